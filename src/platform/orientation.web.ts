@@ -1,0 +1,2 @@
+/** A browser window keeps whatever shape it has. */
+export function lockPortrait(): void {}

@@ -1,0 +1,35 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { PortalBackground } from '../components/PortalBackground';
+import { useScreen } from '../utils/useScreen';
+import { messageStyles } from './UpdateScreen';
+
+/** Reports a failed start; a tap on the message starts again with a fresh start-up screen. */
+export function ConnectionScreen() {
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const retry = () => screen.replace('/');
+  return (
+    <PortalBackground testID="connection-screen">
+      <Pressable
+        onPress={retry}
+        style={styles.target}
+        accessibilityRole="button"
+        accessibilityLabel={t('Connection error, please try again!')}
+        testID="connection-retry"
+      >
+        <Text style={messageStyles.text} numberOfLines={2} ellipsizeMode="tail">
+          {t('Connection error, please try again!')}
+        </Text>
+        {/* The rounded crossed-out Wi-Fi glyph of the set. */}
+        <MaterialIcons name="wifi-off" size={60} color="#FFFFFF" />
+      </Pressable>
+    </PortalBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { alignItems: 'center' },
+});

@@ -1,0 +1,28 @@
+import { prefs } from './platform/prefs';
+import { lockPortrait } from './platform/orientation';
+import { applySystemBars } from './platform/systemBars';
+import { env, isPortal, PREF_KEYS, type Portal } from './utils/env';
+import { initI18n, startLanguage } from './utils/i18n';
+import { STARTUP_STYLE } from './utils/SystemNav';
+
+/**
+ * The start-up steps before the first screen: translations, the stored language and portal
+ * ("umrah" written on a first start), the system bars and the portrait lock.
+ * Gives the portal for the root.
+ */
+export async function startApp(): Promise<Portal> {
+  const savedLocale = await prefs.getString(PREF_KEYS.locale);
+  const savedPortal = await prefs.getString(PREF_KEYS.portal);
+  let portal: Portal;
+  if (savedPortal === null) {
+    await prefs.setString(PREF_KEYS.portal, 'umrah');
+    portal = 'umrah';
+  } else {
+    portal = isPortal(savedPortal) ? savedPortal : 'umrah';
+  }
+  env.APP_PORTAL = portal;
+  applySystemBars(STARTUP_STYLE);
+  lockPortrait();
+  await initI18n(startLanguage(savedLocale));
+  return portal;
+}

@@ -1,0 +1,132 @@
+import { env, type Portal } from './env';
+import { createStore } from './store';
+
+/** The colours that mark the portal and the mode. */
+export const PALETTE = Object.freeze({
+  TRIP_TEAL: '#5CA6B0',
+  PROMO_PINK: '#E74F68',
+  UMRAH_GREEN: '#263B3A',
+  UMRAH_DARK: '#1C2B29',
+  UMRAH_GOLD: '#DAAA63',
+  INK: '#121212',
+  WHITE: '#FFFFFF',
+  BLACK: '#000000',
+  ORANGE: '#FF9800',
+});
+
+export type ThemeId = 'trip' | 'umrah' | 'promotion';
+
+export interface ThemeData {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly onError: string;
+  /** Page background. */
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly background: string;
+  readonly onBackground: string;
+  /** Body text (large, medium and small). */
+  readonly bodyText: string;
+}
+
+const LIGHT_BASELINE = {
+  onPrimary: '#FFFFFF',
+  secondary: '#03DAC6',
+  onSecondary: '#000000',
+  error: '#B00020',
+  onError: '#FFFFFF',
+  onSurface: '#000000',
+  background: '#FFFFFF',
+  onBackground: '#000000',
+} as const;
+
+export const TripTheme: ThemeData = Object.freeze({
+  ...LIGHT_BASELINE,
+  primary: PALETTE.TRIP_TEAL,
+  surface: '#FFFFFF',
+  bodyText: '#222222',
+});
+
+export const UmrahTheme: ThemeData = Object.freeze({
+  ...LIGHT_BASELINE,
+  primary: PALETTE.UMRAH_DARK,
+  surface: PALETTE.UMRAH_DARK,
+  bodyText: '#F9F9F9',
+});
+
+/** Identical to the trip theme: promotion mode is told apart by the palette rules. */
+export const PromotionTheme: ThemeData = TripTheme;
+
+/** The theme list, in order. */
+export const THEMES: readonly { readonly id: ThemeId; readonly data: ThemeData }[] = Object.freeze([
+  { id: 'trip', data: TripTheme },
+  { id: 'umrah', data: UmrahTheme },
+  { id: 'promotion', data: PromotionTheme },
+]);
+
+export function themeData(id: ThemeId): ThemeData {
+  return THEMES.find((t) => t.id === id)?.data ?? TripTheme;
+}
+
+/** The base theme: seeded by the portal at start, used by dialogs and pickers. */
+export interface BaseTheme {
+  readonly seed: string;
+  readonly primary: string;
+}
+
+export function baseThemeFor(portal: Portal): BaseTheme {
+  const seed = portal === 'umrah' ? PALETTE.UMRAH_GREEN : PALETTE.TRIP_TEAL;
+  return Object.freeze({ seed, primary: seed });
+}
+
+/** The look a screen takes: promotion mode first, then the portal. */
+export type Look = 'promotion' | 'umrah' | 'trip';
+
+export type PaletteRole = 'page' | 'panel' | 'text' | 'accentFill' | 'accentOnPage' | 'highlight' | 'tint';
+
+/** Palette rules: the colour of each role by look. */
+export const PALETTE_RULES: Readonly<Record<PaletteRole, Readonly<Record<Look, string>>>> = Object.freeze({
+  page: { promotion: PALETTE.WHITE, umrah: PALETTE.UMRAH_DARK, trip: PALETTE.WHITE },
+  panel: { promotion: PALETTE.WHITE, umrah: PALETTE.UMRAH_GREEN, trip: PALETTE.WHITE },
+  text: { promotion: PALETTE.INK, umrah: PALETTE.WHITE, trip: PALETTE.INK },
+  accentFill: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.UMRAH_GREEN, trip: PALETTE.TRIP_TEAL },
+  accentOnPage: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.WHITE, trip: PALETTE.TRIP_TEAL },
+  highlight: { promotion: PALETTE.WHITE, umrah: PALETTE.UMRAH_GOLD, trip: PALETTE.WHITE },
+  tint: { promotion: '#F5E7EA', umrah: PALETTE.UMRAH_GREEN, trip: '#E3EBED' },
+});
+
+export function currentLook(): Look {
+  if (env.APP_PROMOTION) return 'promotion';
+  return env.APP_PORTAL;
+}
+
+/** The colour of a role in the current portal and mode. */
+export function paletteColor(role: PaletteRole, look: Look = currentLook()): string {
+  return PALETTE_RULES[role][look];
+}
+
+/** Toast colours by kind; kinds are compared exactly. */
+export const TOAST_COLORS: Readonly<Record<string, { readonly background: string; readonly text: string }>> =
+  Object.freeze({
+    info: { background: '#EEEEEE', text: '#000000' },
+    warning: { background: '#FFB74D', text: '#FFFFFF' },
+    success: { background: '#4CAF50', text: '#FFFFFF' },
+    error: { background: '#F44336', text: '#FFFFFF' },
+  });
+
+export const TOAST_DEFAULT_COLORS = Object.freeze({ background: '#FFFFFF', text: '#000000' });
+
+export function toastColors(kind: string): { readonly background: string; readonly text: string } {
+  return Object.prototype.hasOwnProperty.call(TOAST_COLORS, kind)
+    ? (TOAST_COLORS[kind] ?? TOAST_DEFAULT_COLORS)
+    : TOAST_DEFAULT_COLORS;
+}
+
+export const OVERLAY_BARRIER = 'rgba(0,0,0,0.7)';
+export const POPUP_SHADOW = 'rgba(0,0,0,0.6)';
+
+/** The base theme of this run, fixed by the portal at start. */
+export const baseTheme = createStore<BaseTheme>(baseThemeFor('umrah'));

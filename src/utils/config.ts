@@ -1,0 +1,25 @@
+import appConfig from './appconfig.json';
+
+/** Compiled-in configuration of the application. */
+
+function baseUrl(): string {
+  // Inlined at bundle time by Expo; the local reference service otherwise.
+  const fromEnv = process.env.EXPO_PUBLIC_API_URL;
+  const url = fromEnv !== undefined && fromEnv.trim() !== '' ? fromEnv.trim() : appConfig.devApiUrl;
+  return url.replace(/\/+$/, '');
+}
+
+export const CONFIG = Object.freeze({
+  /** The service's base URL, also the website. */
+  apiUrl: baseUrl(),
+  /** The application's own version, compared with the remote "app_version". */
+  version: Number(appConfig.version),
+  storeId: appConfig.storeId,
+  defaultFacebook: appConfig.links.facebook,
+  defaultInstagram: appConfig.links.instagram,
+  defaultTiktok: appConfig.links.tiktok,
+  defaultEmail: appConfig.links.email,
+  defaultPhone: appConfig.links.phone,
+  jsonTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
+});

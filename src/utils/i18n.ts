@@ -1,0 +1,70 @@
+import i18next, { type i18n as I18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import ar from '../../assets/locales/ar.json';
+import en from '../../assets/locales/en.json';
+import fr from '../../assets/locales/fr.json';
+import { prefs } from '../platform/prefs';
+import { PREF_KEYS } from './env';
+
+export const LANGUAGES = ['en', 'fr', 'ar'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const FALLBACK_LANGUAGE: Language = 'ar';
+
+export function isLanguage(code: unknown): code is Language {
+  return typeof code === 'string' && (LANGUAGES as readonly string[]).includes(code);
+}
+
+/** The start language: the saved one, "ar" when none or an unknown code is saved. */
+export function startLanguage(saved: string | null): Language {
+  return isLanguage(saved) ? saved : FALLBACK_LANGUAGE;
+}
+
+export const i18n: I18n = i18next.createInstance();
+
+let saving = false;
+
+/** Initialises the translations in the start language; the chosen language is saved under "locale". */
+export async function initI18n(language: Language): Promise<I18n> {
+  if (!i18n.isInitialized) {
+    await i18n.use(initReactI18next).init({
+      resources: { en: { translation: en }, fr: { translation: fr }, ar: { translation: ar } },
+      lng: language,
+      fallbackLng: FALLBACK_LANGUAGE,
+      supportedLngs: [...LANGUAGES],
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      returnNull: false,
+      initAsync: false,
+    });
+  } else if (i18n.language !== language) {
+    await i18n.changeLanguage(language);
+  }
+  if (!saving) {
+    saving = true;
+    i18n.on('languageChanged', (lng) => {
+      void prefs.setString(PREF_KEYS.locale, startLanguage(lng));
+    });
+  }
+  return i18n;
+}
+
+/** The language in use, one of the three. */
+export function currentLanguage(): Language {
+  return startLanguage(i18n.language ?? null);
+}
+
+/** Changes the language; every screen redraws in it. */
+export async function changeLanguage(code: string): Promise<void> {
+  await i18n.changeLanguage(startLanguage(code));
+}
+
+export function isRtl(language: Language = currentLanguage()): boolean {
+  return language === 'ar';
+}
+
+/** Translation outside a component. */
+export function tr(key: string): string {
+  return i18n.t(key);
+}

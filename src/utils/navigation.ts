@@ -1,0 +1,26 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+/** The named routes of the root; each builds its screen with no arguments. */
+export type RootStackParamList = {
+  '/': undefined;
+  '/init': undefined;
+  '/portal': undefined;
+  '/update': undefined;
+  '/connection': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Opens a route and removes every other screen from the stack. */
+export function replaceAll(route: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({ index: 0, routes: [{ name: route }] });
+}
+
+/** Replaces the current screen with a route. */
+export function replaceWith(route: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(route));
+}

@@ -1,0 +1,93 @@
+import { httpPost, type HttpOutcome, type HttpReply } from '../platform/http';
+import { isObject, type JsonObject } from '../models/read';
+import { charsetOf, decodeText, type Decoded } from './charset';
+import { CONFIG } from './config';
+import { env } from './env';
+
+export type { HttpOutcome, HttpReply } from '../platform/http';
+
+export interface PostOptions {
+  /** A JSON body; sent with "content-type" = "application/json". */
+  readonly json?: unknown;
+  /** A multipart form (uploads); the transport sets its own content-type. */
+  readonly form?: FormData;
+  /** Adds "x-access-token" with the access token held now. */
+  readonly token?: boolean;
+  /** Further headers exactly as given. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+export function serviceUrl(path: string): string {
+  return `${CONFIG.apiUrl}/api/mobile/${path}`;
+}
+
+/** POSTs one operation of the service. No reply at all is a transport failure, never a throw. */
+export function post(path: string, options: PostOptions = {}): Promise<HttpOutcome> {
+  const headers: Record<string, string> = {};
+  let body: string | FormData | undefined;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form !== undefined) {
+    body = options.form;
+  }
+  if (options.token === true) headers['x-access-token'] = env.APP_ACCESS_TOKEN;
+  Object.assign(headers, options.headers);
+  return httpPost({
+    url: serviceUrl(path),
+    headers,
+    body,
+    timeoutMs: options.form !== undefined ? CONFIG.uploadTimeoutMs : CONFIG.jsonTimeoutMs,
+  });
+}
+
+/** The body text of a reply, decoded by the charset of its content-type. */
+export function bodyText(reply: HttpReply): Decoded {
+  return decodeText(reply.body, charsetOf(reply.headers['content-type']));
+}
+
+/** The JSON answer of an operation. */
+export interface ServiceEnvelope {
+  readonly success: boolean;
+  readonly data: unknown;
+  /** The account state of a refusal, when given as an integer. */
+  readonly code: number | undefined;
+  readonly disabled: unknown;
+  readonly message: unknown;
+  readonly raw: JsonObject;
+}
+
+export type EnvelopeResult =
+  | { readonly ok: true; readonly envelope: ServiceEnvelope }
+  | { readonly ok: false; readonly error: string };
+
+/** Reads a body text as the envelope: a JSON object with a boolean "success". */
+export function parseEnvelope(text: string): EnvelopeResult {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return { ok: false, error: 'body is not JSON' };
+  }
+  if (!isObject(json)) return { ok: false, error: 'envelope is not an object' };
+  if (typeof json.success !== 'boolean') return { ok: false, error: 'envelope has no boolean "success"' };
+  const code = json.code;
+  return {
+    ok: true,
+    envelope: {
+      success: json.success,
+      data: json.data,
+      code: typeof code === 'number' && Number.isInteger(code) ? code : undefined,
+      disabled: json.disabled,
+      message: json.message,
+      raw: json,
+    },
+  };
+}
+
+/** Decodes a status-200 reply and reads its envelope. */
+export function readEnvelope(reply: HttpReply): EnvelopeResult {
+  const text = bodyText(reply);
+  if (!text.ok) return text;
+  return parseEnvelope(text.text);
+}

@@ -1,0 +1,118 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toastColors } from './AppTheme';
+import { createStore, useStore } from './store';
+import type { Screen } from './useScreen';
+
+export type ToastKind = 'info' | 'warning' | 'success' | 'error';
+
+interface Toast {
+  readonly id: number;
+  readonly message: string;
+  readonly kind: string;
+}
+
+interface ToastState {
+  readonly current: Toast | null;
+  readonly waiting: readonly Toast[];
+}
+
+/** How long one toast stays. */
+export const TOAST_MS = 1000;
+
+export const toasts = createStore<ToastState>({ current: null, waiting: [] });
+let nextId = 1;
+
+/**
+ * Shows a message at the bottom of the screen for one second. A toast asked for while
+ * another is visible is shown after it. The kind picks the colours and is compared exactly.
+ * A screen that is gone shows nothing.
+ */
+export function showToast(screen: Screen, message: string, kind: ToastKind | string): void {
+  if (!screen.alive()) return;
+  const toast: Toast = { id: nextId++, message, kind };
+  const state = toasts.get();
+  if (state.current === null) toasts.set({ current: toast, waiting: state.waiting });
+  else toasts.set({ current: state.current, waiting: [...state.waiting, toast] });
+}
+
+/** Ends the visible toast and shows the next one, if any. */
+export function dismissToast(id: number): void {
+  const state = toasts.get();
+  if (state.current?.id !== id) return;
+  const [next = null, ...rest] = state.waiting;
+  toasts.set({ current: next, waiting: rest });
+}
+
+export function clearToasts(): void {
+  toasts.set({ current: null, waiting: [] });
+}
+
+const SWIPE_DISTANCE = 60;
+
+function ToastPill({ toast }: { readonly toast: Toast }) {
+  const dx = useRef(new Animated.Value(0)).current;
+  const colors = toastColors(toast.kind);
+
+  useEffect(() => {
+    const timer = setTimeout(() => dismissToast(toast.id), TOAST_MS);
+    return () => clearTimeout(timer);
+  }, [toast.id]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => dx.setValue(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) > SWIPE_DISTANCE) dismissToast(toast.id);
+          else dx.setValue(0);
+        },
+        onPanResponderTerminate: () => dx.setValue(0),
+      }),
+    [dx, toast.id],
+  );
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      style={[styles.pill, { backgroundColor: colors.background, transform: [{ translateX: dx }] }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast"
+    >
+      <Text style={[styles.text, { color: colors.text }]}>{toast.message}</Text>
+    </Animated.View>
+  );
+}
+
+/** Draws the visible toast; lives at the root above the screens. */
+export function ToastHost() {
+  const { current } = useStore(toasts);
+  const insets = useSafeAreaInsets();
+  if (current === null) return null;
+  return (
+    <View style={[styles.host, { bottom: insets.bottom + 48 }]} pointerEvents="box-none">
+      <ToastPill key={current.id} toast={current} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    zIndex: 2000,
+  },
+  pill: {
+    maxWidth: '90%',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  text: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,72 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+
+import { claimOverlay, releaseOverlay } from './overlay';
+import { replaceAll, type RootStackParamList, type RouteName } from './navigation';
+
+/** What a step after an await needs of the screen that started it. */
+export interface Screen {
+  readonly key: string;
+  /** The screen is still on the stack. */
+  alive(): boolean;
+  showOverlay(): void;
+  hideOverlay(): void;
+  /** Replaces this screen with a route, if this screen is still shown. */
+  replace(route: RouteName): void;
+  /** Opens a route alone on the stack, if this screen is still shown. */
+  replaceAll(route: RouteName): void;
+}
+
+/** The root itself, always shown: for messages drawn after a screen was replaced. */
+export const ROOT_SCREEN: Screen = Object.freeze({
+  key: 'root',
+  alive: () => true,
+  showOverlay: () => claimOverlay('root'),
+  hideOverlay: () => releaseOverlay('root'),
+  replace: (route: RouteName) => replaceAll(route),
+  replaceAll: (route: RouteName) => replaceAll(route),
+});
+
+/** The handle of the screen being drawn. */
+export function useScreen(): Screen {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute();
+  const alive = useRef(true);
+  const key = route.key;
+
+  useEffect(() => {
+    alive.current = true;
+    const leave = () => {
+      alive.current = false;
+      releaseOverlay(key);
+    };
+    const unsubscribe = navigation.addListener('beforeRemove', leave);
+    return () => {
+      unsubscribe();
+      leave();
+    };
+  }, [navigation, key]);
+
+  return useMemo<Screen>(
+    () => ({
+      key,
+      alive: () => alive.current,
+      showOverlay: () => {
+        if (alive.current) claimOverlay(key);
+      },
+      hideOverlay: () => releaseOverlay(key),
+      replace: (to) => {
+        if (!alive.current) return;
+        alive.current = false;
+        releaseOverlay(key);
+        navigation.replace(to);
+      },
+      replaceAll: (to) => {
+        if (!alive.current) return;
+        replaceAll(to);
+      },
+    }),
+    [navigation, key],
+  );
+}
