@@ -30,11 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [
-    'expo-secure-store',
-    'expo-screen-orientation',
-    'expo-font',
-  ],
+  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-font'],
   extra: {
     storeId: appConfig.storeId,
   },

@@ -23,7 +23,10 @@ export const APP_TITLE = 'Rahlova';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The route table: every route builds its screen with no arguments; the first is "/". */
-const ROUTES: readonly { readonly name: keyof RootStackParamList; readonly component: () => React.JSX.Element }[] = [
+const ROUTES: readonly {
+  readonly name: keyof RootStackParamList;
+  readonly component: () => React.JSX.Element;
+}[] = [
   { name: '/', component: InitScreen },
   { name: '/init', component: InitScreen },
   { name: '/portal', component: PortalScreen },
@@ -54,7 +57,13 @@ function Navigator() {
   const navTheme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,
-      colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.surface, card: theme.surface, text: theme.bodyText },
+      colors: {
+        ...DefaultTheme.colors,
+        primary: theme.primary,
+        background: theme.surface,
+        card: theme.surface,
+        text: theme.bodyText,
+      },
     }),
     [theme],
   );
@@ -64,7 +73,11 @@ function Navigator() {
   const dirProps = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
     <View style={[styles.root, { direction }]} {...dirProps}>
-      <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navTheme}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
           {ROUTES.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} />

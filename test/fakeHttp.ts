@@ -58,7 +58,8 @@ export class FakeService {
     const at = url.indexOf(MOBILE);
     const path = at < 0 ? url : url.slice(at + MOBILE.length);
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries((init?.headers ?? {}) as Record<string, string>)) headers[k.toLowerCase()] = v;
+    for (const [k, v] of Object.entries((init?.headers ?? {}) as Record<string, string>))
+      headers[k.toLowerCase()] = v;
     const req: RecordedRequest = {
       method: init?.method ?? 'GET',
       url,

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 interface Props {
@@ -12,7 +12,7 @@ interface Props {
 
 /** An indeterminate linear progress bar: a segment sweeping across the track. */
 export function LinearProgress({ width, height, radius, color, track, label }: Props) {
-  const sweep = useRef(new Animated.Value(0)).current;
+  const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -36,7 +36,13 @@ export function LinearProgress({ width, height, radius, color, track, label }: P
       accessibilityLabel={label}
     >
       <Animated.View
-        style={{ width: segment, height, borderRadius: radius, backgroundColor: color, transform: [{ translateX }] }}
+        style={{
+          width: segment,
+          height,
+          borderRadius: radius,
+          backgroundColor: color,
+          transform: [{ translateX }],
+        }}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 interface Props {
@@ -9,7 +9,7 @@ interface Props {
 
 /** A circular indeterminate progress indicator with a given stroke width. */
 export function Spinner({ color, size = 40, stroke = 3 }: Props) {
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

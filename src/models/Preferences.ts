@@ -45,7 +45,9 @@ export function readPreferences(data: unknown): RemotePreferences {
   const first = (title: string) => items.find((it) => it.title === title);
   const text = (title: string, fallback: string): string => {
     const item = first(title);
-    return item === undefined ? fallback : readStringOr(item.value, `data.preferences[${item.index}].value`, fallback);
+    return item === undefined
+      ? fallback
+      : readStringOr(item.value, `data.preferences[${item.index}].value`, fallback);
   };
   const flag = (title: string): boolean => first(title)?.value === '1';
 

@@ -18,7 +18,10 @@ describe('FormatDate', () => {
     expect(FormatDate(input)).toBe(expected);
   });
 
-  it.each(['', 'tomorrow', '07/03/2024', '2024-13-01'])('leaves %j, which is no ISO date, unchanged', (text) => {
-    expect(FormatDate(text)).toBe(text);
-  });
+  it.each(['', 'tomorrow', '07/03/2024', '2024-13-01'])(
+    'leaves %j, which is no ISO date, unchanged',
+    (text) => {
+      expect(FormatDate(text)).toBe(text);
+    },
+  );
 });

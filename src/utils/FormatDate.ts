@@ -19,7 +19,8 @@ export function FormatDate(text: string): string {
   let day = Number(ds);
   if (month < 1 || month > 12 || day < 1 || day > 31) return text;
   if (z !== undefined || sign !== undefined) {
-    const offsetMin = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(ohs) * 60 + Number(omis ?? 0));
+    const offsetMin =
+      sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(ohs) * 60 + Number(omis ?? 0));
     const utc = new Date(
       Date.UTC(year, month - 1, day, Number(hs ?? 0), Number(mis ?? 0), Number(ss ?? 0)) - offsetMin * 60_000,
     );

@@ -29,7 +29,11 @@ function ExitDialog({ answer }: { readonly answer: (yes: boolean) => void }) {
 export async function OnAppClose(screen: Screen): Promise<boolean> {
   if (!screen.alive()) return false;
   // "No", the barrier and the back action all give no answer, which counts as false.
-  const answer = await openDialog<boolean | null>('Exit', (close) => <ExitDialog answer={(yes) => close(yes ? true : null)} />, null);
+  const answer = await openDialog<boolean | null>(
+    'Exit',
+    (close) => <ExitDialog answer={(yes) => close(yes ? true : null)} />,
+    null,
+  );
   return answer === true;
 }
 

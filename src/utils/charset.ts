@@ -2,7 +2,8 @@
 
 export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-export type Decoded = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly error: string };
+export type Decoded =
+  { readonly ok: true; readonly text: string } | { readonly ok: false; readonly error: string };
 
 /** The charset a content-type names; ISO-8859-1 when it names none or another one. */
 export function charsetOf(contentType: string | undefined): Charset {

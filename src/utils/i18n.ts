@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import ar from '../../assets/locales/ar.json';
@@ -20,7 +20,7 @@ export function startLanguage(saved: string | null): Language {
   return isLanguage(saved) ? saved : FALLBACK_LANGUAGE;
 }
 
-export const i18n: I18n = i18next.createInstance();
+export const i18n: I18n = createInstance();
 
 let saving = false;
 

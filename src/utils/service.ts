@@ -58,8 +58,7 @@ export interface ServiceEnvelope {
 }
 
 export type EnvelopeResult =
-  | { readonly ok: true; readonly envelope: ServiceEnvelope }
-  | { readonly ok: false; readonly error: string };
+  { readonly ok: true; readonly envelope: ServiceEnvelope } | { readonly ok: false; readonly error: string };
 
 /** Reads a body text as the envelope: a JSON object with a boolean "success". */
 export function parseEnvelope(text: string): EnvelopeResult {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,7 +53,7 @@ export function clearToasts(): void {
 const SWIPE_DISTANCE = 60;
 
 function ToastPill({ toast }: { readonly toast: Toast }) {
-  const dx = useRef(new Animated.Value(0)).current;
+  const [dx] = useState(() => new Animated.Value(0));
   const colors = toastColors(toast.kind);
 
   useEffect(() => {
@@ -64,7 +64,8 @@ function ToastPill({ toast }: { readonly toast: Toast }) {
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // The pill holds no control: it takes every touch, so a swipe is never lost.
+        onStartShouldSetPanResponder: () => true,
         onPanResponderMove: (_e, g) => dx.setValue(g.dx),
         onPanResponderRelease: (_e, g) => {
           if (Math.abs(g.dx) > SWIPE_DISTANCE) dismissToast(toast.id);

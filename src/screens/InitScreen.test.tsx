@@ -1,0 +1,221 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakeReply, FakeService } from '../../test/fakeHttp';
+import { secureEntries } from '../../test/memorySecureStore';
+import {
+  currentRoute,
+  fakeService,
+  freshInstall,
+  preferencesReply,
+  renderApp,
+  stackRoutes,
+} from '../../test/renderApp';
+import { baseTheme, PALETTE } from '../utils/AppTheme';
+import { CONFIG } from '../utils/config';
+import { currentLanguage } from '../utils/i18n';
+import { env } from '../utils/env';
+import { isOverlayShown } from '../utils/overlay';
+
+let service: FakeService;
+
+beforeEach(async () => {
+  await freshInstall();
+  service = fakeService();
+});
+
+afterEach(() => service.uninstall());
+
+async function startedOn(route: string) {
+  await waitFor(() => expect(currentRoute()).toBe(route));
+  expect(stackRoutes()).toEqual([route]);
+  expect(isOverlayShown()).toBe(false);
+}
+
+describe('start-up', () => {
+  it('shows the start-up screen in Arabic, then posts "preferences" with no header and no body', async () => {
+    let answer: (value: FakeReply) => void = () => undefined;
+    service.on('preferences', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await renderApp();
+    expect(screen.getByText('يرجى الانتظار، جارٍ التحميل')).toBeTruthy();
+    expect(screen.getByLabelText('Loading...')).toBeTruthy();
+    await waitFor(() => expect(service.paths()).toEqual(['preferences']));
+    const [req] = service.requests;
+    expect(req).toMatchObject({
+      method: 'POST',
+      url: `${CONFIG.apiUrl}/api/mobile/preferences`,
+      body: undefined,
+    });
+    expect(req?.headers).toEqual({});
+    await act(async () => answer({ body: preferencesReply() }));
+    await startedOn('/portal');
+  });
+
+  it('takes the remote preferences into the globals', async () => {
+    service.json(
+      'preferences',
+      preferencesReply(
+        {
+          facebook: 'https://fb.example/rahlova',
+          instagram: null,
+          sms: '0770000000',
+          disable_trip: '1',
+          disable_umrah: 1,
+          message_trip: 'Le portail rouvre bientôt',
+        },
+        [{ id: 1, name: 'Atlas Voyages' }],
+      ),
+    );
+    await renderApp();
+    await startedOn('/portal');
+    expect(env).toMatchObject({
+      APP_FACEBOOK: 'https://fb.example/rahlova',
+      APP_INSTAGRAM: CONFIG.defaultInstagram,
+      APP_CALL: CONFIG.defaultPhone,
+      APP_SMS: '0770000000',
+      APP_DISABLE_TRIP: true,
+      APP_DISABLE_UMRAH: false,
+      APP_MESSAGE_TRIP: 'Le portail rouvre bientôt',
+      APP_MESSAGE_UMRAH: '',
+      APP_AGENCIES: [{ id: 1, name: 'Atlas Voyages' }],
+      APP_SIGNED_IN: false,
+    });
+  });
+
+  it.each([
+    ['2.7', '/portal'],
+    ['2.70', '/portal'],
+    [null, '/portal'],
+    ['2.71', '/update'],
+    ['3', '/update'],
+  ])('with the remote version %j lands on %s', async (version, route) => {
+    service.json('preferences', preferencesReply({ app_version: version }));
+    await renderApp();
+    await startedOn(route);
+  });
+
+  it.each([
+    ['a network failure', () => 'network-error' as const],
+    ['status 500', () => ({ status: 500, body: { success: true, data: {} } })],
+    ['an unsuccessful envelope', () => ({ body: { success: false } })],
+    ['a body that is not JSON', () => ({ body: '<html>' })],
+    [
+      'malformed UTF-8',
+      () => ({
+        body: Uint8Array.from([0x7b, 0xff]),
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      }),
+    ],
+    ['no "data" lists', () => ({ body: { success: true, data: {} } })],
+    ['a version that is no number', () => ({ body: preferencesReply({ app_version: 'latest' }) })],
+    ['a link that is no text', () => ({ body: preferencesReply({ facebook: 42, email: 'new@example.dz' }) })],
+  ])('lands on the connection screen after %s, taking nothing of the reply', async (_name, handler) => {
+    service.on('preferences', handler);
+    await renderApp();
+    await startedOn('/connection');
+    expect(env.APP_EMAIL).toBe('');
+    expect(env.APP_FACEBOOK).toBe('');
+    expect(screen.getByText('خطأ في الاتصال، يرجى المحاولة مرة أخرى!')).toBeTruthy();
+  });
+
+  it('treats a reply that never comes as a failed start after the time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      service.on('preferences', () => 'hang');
+      await renderApp();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(CONFIG.jsonTimeoutMs + 10);
+      });
+      expect(currentRoute()).toBe('/connection');
+      expect(isOverlayShown()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('tokens read at start', () => {
+  it('keeps a lone access token in memory and goes on signed out', async () => {
+    secureEntries.set('access', 'acc-1');
+    service.json('preferences', preferencesReply());
+    await renderApp();
+    await startedOn('/portal');
+    expect(env.APP_ACCESS_TOKEN).toBe('acc-1');
+    expect(env.APP_REFRESH_TOKEN).toBe('');
+    expect(env.APP_SIGNED_IN).toBe(false);
+    expect(service.paths()).toEqual(['preferences']);
+  });
+
+  it('marks the session held when both tokens are stored', async () => {
+    secureEntries.set('access', 'acc-1');
+    secureEntries.set('refresh', 'ref-1');
+    service.json('preferences', preferencesReply());
+    await renderApp();
+    await startedOn('/portal');
+    expect(env).toMatchObject({ APP_ACCESS_TOKEN: 'acc-1', APP_REFRESH_TOKEN: 'ref-1', APP_SIGNED_IN: true });
+  });
+
+  it('keeps the tokens in memory after a failed start', async () => {
+    secureEntries.set('access', 'acc-1');
+    secureEntries.set('refresh', 'ref-1');
+    service.on('preferences', () => 'network-error');
+    await renderApp();
+    await startedOn('/connection');
+    expect(env).toMatchObject({
+      APP_ACCESS_TOKEN: 'acc-1',
+      APP_REFRESH_TOKEN: 'ref-1',
+      APP_SIGNED_IN: false,
+    });
+  });
+});
+
+describe('the connection screen', () => {
+  it('runs the whole start again on a tap, token reads included', async () => {
+    service.on(
+      'preferences',
+      () => 'network-error',
+      () => ({ body: preferencesReply() }),
+    );
+    await renderApp();
+    await startedOn('/connection');
+    secureEntries.set('access', 'acc-2');
+    fireEvent.press(screen.getByTestId('connection-retry'));
+    await startedOn('/portal');
+    expect(service.paths()).toEqual(['preferences', 'preferences']);
+    expect(env.APP_ACCESS_TOKEN).toBe('acc-2');
+  });
+});
+
+describe('the start language and portal', () => {
+  it('on a first start writes the "umrah" portal and speaks Arabic', async () => {
+    service.json('preferences', preferencesReply());
+    await renderApp();
+    expect(await AsyncStorage.getItem('portal')).toBe('umrah');
+    expect(env.APP_PORTAL).toBe('umrah');
+    expect(currentLanguage()).toBe('ar');
+    expect(baseTheme.get().seed).toBe(PALETTE.UMRAH_GREEN);
+    await startedOn('/portal');
+  });
+
+  it.each([
+    ['fr', 'trip', 'fr'],
+    ['en', 'umrah', 'en'],
+    ['de', 'trip', 'ar'],
+  ])(
+    'with "locale" %s and "portal" %s stored, writes nothing and speaks the saved language',
+    async (locale, portal, language) => {
+      await AsyncStorage.setItem('locale', locale);
+      await AsyncStorage.setItem('portal', portal);
+      service.json('preferences', preferencesReply());
+      // The store's test double records its calls.
+      const setItem = AsyncStorage.setItem as jest.Mock;
+      setItem.mockClear();
+      await renderApp();
+      expect(setItem).not.toHaveBeenCalledWith('portal', expect.anything());
+      expect(env.APP_PORTAL).toBe(portal);
+      expect(currentLanguage()).toBe(language);
+      expect(baseTheme.get().seed).toBe(portal === 'umrah' ? PALETTE.UMRAH_GREEN : PALETTE.TRIP_TEAL);
+      await startedOn('/portal');
+    },
+  );
+});

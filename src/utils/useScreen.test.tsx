@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { LoadingOverlay } from '../components/LoadingOverlay';
+import { navigationRef, replaceAll, type RootStackParamList } from './navigation';
+import { isOverlayShown, overlayClaims } from './overlay';
+import { useScreen, type Screen } from './useScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const handles: Record<string, Screen> = {};
+
+function Probe({ name }: { readonly name: string }) {
+  const handle = useScreen();
+  useEffect(() => {
+    handles[name] = handle;
+  }, [name, handle]);
+  return <Text>{name}</Text>;
+}
+
+function renderStack() {
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/">{() => <Probe name="start" />}</Stack.Screen>
+          <Stack.Screen name="/portal">{() => <Probe name="portal" />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <LoadingOverlay />
+    </>,
+  );
+}
+
+beforeEach(() => overlayClaims.set(new Set()));
+
+describe('a screen handle', () => {
+  it('releases the overlay and counts as gone once the stack is replaced under it', async () => {
+    renderStack();
+    const start = handles.start!;
+    act(() => start.showOverlay());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => replaceAll('/portal'));
+    expect(screen.getByText('portal')).toBeTruthy();
+    expect(start.alive()).toBe(false);
+    expect(isOverlayShown()).toBe(false);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // A late step of the gone screen can neither show the overlay nor navigate.
+    act(() => start.showOverlay());
+    start.replace('/');
+    expect(isOverlayShown()).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/portal');
+  });
+
+  it('keeps the overlay while another screen still claims it', async () => {
+    renderStack();
+    await act(async () => replaceAll('/portal'));
+    const portal = handles.portal!;
+    act(() => {
+      portal.showOverlay();
+      portal.showOverlay();
+    });
+    act(() => portal.hideOverlay());
+    expect(isOverlayShown()).toBe(false);
+  });
+});
