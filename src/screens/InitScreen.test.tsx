@@ -14,7 +14,7 @@ import {
 import { baseTheme, PALETTE } from '../utils/AppTheme';
 import { CONFIG } from '../utils/config';
 import { currentLanguage } from '../utils/i18n';
-import { env } from '../utils/env';
+import { env, resetEnv } from '../utils/env';
 import { isOverlayShown } from '../utils/overlay';
 
 let service: FakeService;
@@ -150,6 +150,7 @@ describe('tokens read at start', () => {
     secureEntries.set('access', 'acc-1');
     secureEntries.set('refresh', 'ref-1');
     service.json('preferences', preferencesReply());
+    service.json('me', { success: true, data: { id: 'u', phone: '0550000001', name: 'Amina' } });
     await renderApp();
     await startedOn('/portal');
     expect(env).toMatchObject({ APP_ACCESS_TOKEN: 'acc-1', APP_REFRESH_TOKEN: 'ref-1', APP_SIGNED_IN: true });
@@ -218,4 +219,96 @@ describe('the start language and portal', () => {
       await startedOn('/portal');
     },
   );
+});
+
+describe('the identity check of a held session', () => {
+  beforeEach(() => {
+    secureEntries.set('access', 'acc-1');
+    secureEntries.set('refresh', 'ref-1');
+    service.json('preferences', preferencesReply());
+  });
+
+  it('asks "me" with the access token alone and keeps the identity, a numeric phone as its digits', async () => {
+    service.json('me', { success: true, data: { id: 'u-7', phone: 550000001, name: 'Amina' } });
+    await renderApp();
+    await startedOn('/portal');
+    const me = service.requests.find((r) => r.path === 'me');
+    expect(me?.headers).toEqual({ 'x-access-token': 'acc-1' });
+    expect(me?.body).toBeUndefined();
+    expect(env).toMatchObject({
+      APP_SIGNED_IN: true,
+      APP_USER_ID: 'u-7',
+      APP_USER_PHONE: '550000001',
+      APP_USER_NAME: 'Amina',
+    });
+    await waitFor(async () => expect(await AsyncStorage.getItem('uid')).toBe('u-7'));
+    expect(await AsyncStorage.multiGet(['username', 'phone'])).toEqual([
+      ['username', 'Amina'],
+      ['phone', '550000001'],
+    ]);
+  });
+
+  it('renews an expired token once and asks again with the new one', async () => {
+    service
+      .on(
+        'me',
+        () => ({ status: 403, body: 'expired' }),
+        () => ({ body: { success: true, data: { id: 'u-7', phone: null, name: null } } }),
+      )
+      .json('refresh', { success: true, data: { access: 'acc-2' } });
+    await renderApp();
+    await startedOn('/portal');
+    expect(service.paths()).toEqual(['preferences', 'me', 'refresh', 'me']);
+    expect(service.requests[3]?.headers['x-access-token']).toBe('acc-2');
+    expect(secureEntries.get('access')).toBe('acc-2');
+    expect(env).toMatchObject({ APP_SIGNED_IN: true, APP_USER_PHONE: '', APP_USER_NAME: '' });
+  });
+
+  it.each([
+    ['a refused identity', () => ({ body: { success: false } })],
+    ['a status that is not an expiry', () => ({ status: 401, body: 'expired' })],
+    ['an identity that cannot be read', () => ({ body: { success: true, data: { id: 7 } } })],
+  ])('signs out after %s, empties both stores and says so on the portal screen', async (_name, handler) => {
+    service.on('me', handler);
+    await renderApp();
+    await startedOn('/portal');
+    expect(await screen.findByText('لقد قمت بتسجيل الخروج من حسابك')).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secureEntries.size).toBe(0);
+    expect(env).toMatchObject({ APP_SIGNED_IN: false, APP_ACCESS_TOKEN: '', APP_REFRESH_TOKEN: '' });
+  });
+
+  it('signs out with the account-state popup alone when the renewal is refused for a disabled account', async () => {
+    service.on('me', () => ({ status: 403, body: 'expired' })).json('refresh', { success: false, code: 3 });
+    await renderApp();
+    await startedOn('/portal');
+    expect(await screen.findByText('حسابك معطل')).toBeTruthy();
+    expect(screen.queryByText('لقد قمت بتسجيل الخروج من حسابك')).toBeNull();
+    expect(service.paths()).toEqual(['preferences', 'me', 'refresh']);
+  });
+
+  it('keeps the session when "me" gets no reply at all', async () => {
+    service.on('me', () => 'network-error');
+    await renderApp();
+    await startedOn('/portal');
+    expect(env).toMatchObject({ APP_SIGNED_IN: true, APP_ACCESS_TOKEN: 'acc-1', APP_REFRESH_TOKEN: 'ref-1' });
+    expect(secureEntries.get('refresh')).toBe('ref-1');
+  });
+
+  it('finds a renewed token in the store at the next start', async () => {
+    service
+      .on(
+        'me',
+        () => ({ status: 403, body: 'expired' }),
+        () => ({ body: { success: true, data: { id: 'u', phone: '1', name: 'n' } } }),
+      )
+      .json('refresh', { success: true, data: { access: 'acc-2' } });
+    await renderApp();
+    await startedOn('/portal');
+    screen.unmount();
+    resetEnv();
+    await renderApp();
+    await startedOn('/portal');
+    expect(service.requests.filter((r) => r.path === 'me').at(-1)?.headers['x-access-token']).toBe('acc-2');
+  });
 });

@@ -4,11 +4,13 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { LinearProgress } from '../components/LinearProgress';
 import { needsUpdate, readPreferences, type RemotePreferences } from '../models/Preferences';
-import { tryRead } from '../models/read';
+import { asText, readObject, readStringOr, tryRead } from '../models/read';
+import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
 import { PALETTE } from '../utils/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../utils/assets';
-import { env, SECURE_KEYS } from '../utils/env';
+import { Auth_Logout, Auth_Refresh } from '../utils/Auth';
+import { env, PREF_KEYS, SECURE_KEYS } from '../utils/env';
 import { post, readEnvelope } from '../utils/service';
 import { ApplyInitNav } from '../utils/SystemNav';
 import { useScreen, type Screen } from '../utils/useScreen';
@@ -37,9 +39,56 @@ function takePreferences(p: RemotePreferences): void {
   env.APP_AGENCIES = p.agencies;
 }
 
-/** The identity check of a held session: ends the start on the portal screen. */
+interface Identity {
+  readonly id: string;
+  readonly phone: string;
+  readonly name: string;
+}
+
+function readIdentity(data: unknown): Identity {
+  const o = readObject(data, 'data');
+  return {
+    id: readStringOr(o.id, 'data.id', ''),
+    phone: asText(o.phone),
+    name: readStringOr(o.name, 'data.name', ''),
+  };
+}
+
+/**
+ * The identity check of a held session: asks the service who holds the access token, keeps
+ * the user's name, phone and id, and ends the start on the portal screen. A refused identity
+ * ends the session. No reply at all is a network fault, not a refusal: the session is kept.
+ */
 export async function _me(screen: Screen): Promise<void> {
-  screen.replace('/portal');
+  const outcome = await post('me', { token: true });
+  if (outcome.kind === 'transport') {
+    screen.replace('/portal');
+    return;
+  }
+  const reply = outcome.reply;
+  if (reply.status === 200) {
+    const read = readEnvelope(reply);
+    const identity =
+      read.ok && read.envelope.success ? tryRead(() => readIdentity(read.envelope.data)) : null;
+    if (identity?.ok) {
+      env.APP_USER_ID = identity.value.id;
+      env.APP_USER_PHONE = identity.value.phone;
+      env.APP_USER_NAME = identity.value.name;
+      void prefs.setString(PREF_KEYS.username, identity.value.name);
+      void prefs.setString(PREF_KEYS.phone, identity.value.phone);
+      void prefs.setString(PREF_KEYS.uid, identity.value.id);
+      screen.replace('/portal');
+    } else if (screen.alive()) {
+      await Auth_Logout(screen, { pop: true });
+    }
+    return;
+  }
+  if (!screen.alive()) return;
+  if (await Auth_Refresh(reply, screen)) {
+    await _me(screen);
+    return;
+  }
+  if (screen.alive()) await Auth_Logout(screen, { pop: true });
 }
 
 /** Start-up: tokens, remote preferences, version gate, then where the start goes on. */

@@ -1,0 +1,197 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { FakeService } from '../../test/fakeHttp';
+import { secureEntries } from '../../test/memorySecureStore';
+import { fakeService, freshInstall } from '../../test/renderApp';
+import { call, type CallOutcome, type Operation } from './call';
+import { DialogHost } from './dialogs';
+import { env } from './env';
+import { initI18n } from './i18n';
+import { navigationRef, replaceAll, type RootStackParamList } from './navigation';
+import { isOverlayShown } from './overlay';
+import { useScreen, type Screen } from './useScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let caller: Screen;
+
+function Caller() {
+  const handle = useScreen();
+  useEffect(() => {
+    caller = handle;
+  }, [handle]);
+  return <Text>caller</Text>;
+}
+
+function Portal() {
+  return <Text>portal</Text>;
+}
+
+const bookings: Operation<unknown> = {
+  path: 'client/bookings',
+  renew: true,
+  request: () => ({ json: {}, token: true }),
+  read: (data) => data,
+};
+
+let service: FakeService;
+
+beforeAll(async () => {
+  await initI18n('en');
+});
+
+beforeEach(async () => {
+  await freshInstall();
+  service = fakeService();
+  env.APP_SIGNED_IN = true;
+  env.APP_ACCESS_TOKEN = 'old-access';
+  env.APP_REFRESH_TOKEN = 'the-refresh';
+  secureEntries.set('access', 'old-access');
+  secureEntries.set('refresh', 'the-refresh');
+  await AsyncStorage.multiSet([
+    ['locale', 'en'],
+    ['portal', 'trip'],
+  ]);
+  render(
+    <>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/" component={Caller} />
+          <Stack.Screen name="/portal" component={Portal} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+});
+
+afterEach(() => service.uninstall());
+
+async function run(op: Operation<unknown> = bookings): Promise<CallOutcome<unknown>> {
+  let outcome: CallOutcome<unknown> | undefined;
+  await act(async () => {
+    outcome = await call(caller, op);
+  });
+  expect(isOverlayShown()).toBe(false);
+  return outcome!;
+}
+
+const expired = { status: 403, body: 'expired' };
+const renewed = { body: { success: true, data: { access: 'new-access' } } };
+const listed = { body: { success: true, data: [{ id: 1 }] } };
+
+describe('the call protocol', () => {
+  it('renews an expired token with one refresh and runs the operation again with the new token', async () => {
+    service
+      .on(
+        'client/bookings',
+        () => expired,
+        () => listed,
+      )
+      .on('refresh', () => renewed);
+    const outcome = await run();
+    expect(outcome).toMatchObject({ kind: 'ok', value: [{ id: 1 }] });
+    expect(service.paths()).toEqual(['client/bookings', 'refresh', 'client/bookings']);
+    const [first, refresh, again] = service.requests;
+    expect(first?.headers['x-access-token']).toBe('old-access');
+    expect(refresh?.headers).toEqual({ 'x-access-token': 'old-access', refresh_token: 'the-refresh' });
+    expect(refresh?.body).toBeUndefined();
+    expect(again?.headers['x-access-token']).toBe('new-access');
+    expect(env.APP_ACCESS_TOKEN).toBe('new-access');
+    expect(secureEntries.get('access')).toBe('new-access');
+    expect(secureEntries.get('refresh')).toBe('the-refresh');
+  });
+
+  it.each([
+    ['403 with a trailing space', { status: 403, body: 'expired ' }],
+    ['403 with a capital letter', { status: 403, body: 'Expired' }],
+    ['401 "expired"', { status: 401, body: 'expired' }],
+    ['500', { status: 500, body: 'oops' }],
+  ])('takes %s for a plain failure: no refresh', async (_name, reply) => {
+    service.on('client/bookings', () => reply);
+    expect(await run()).toMatchObject({ kind: 'failed' });
+    expect(service.paths()).toEqual(['client/bookings']);
+  });
+
+  it('does not renew for an operation that does not ask for it', async () => {
+    service.on('trips', () => expired);
+    expect(await run({ ...bookings, path: 'trips', renew: false })).toMatchObject({ kind: 'failed' });
+    expect(service.paths()).toEqual(['trips']);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: '' }],
+    ['no "access" in the data', { body: { success: true, data: {} } }],
+    ['a refusal with another code', { body: { success: false, code: 1 } }],
+  ])('fails and keeps the session when the refresh answers %s', async (_name, reply) => {
+    service.on('client/bookings', () => expired).on('refresh', () => reply);
+    expect(await run()).toMatchObject({ kind: 'failed' });
+    expect(env).toMatchObject({ APP_SIGNED_IN: true, APP_ACCESS_TOKEN: 'old-access' });
+    expect(secureEntries.get('refresh')).toBe('the-refresh');
+  });
+
+  it('renews once only: a second expiry right after renewal is a failure', async () => {
+    service.on('client/bookings', () => expired).on('refresh', () => renewed);
+    expect(await run()).toMatchObject({ kind: 'failed' });
+    expect(service.paths()).toEqual(['client/bookings', 'refresh', 'client/bookings']);
+  });
+
+  it.each([
+    [2, 'Your account is not verified yet'],
+    [3, 'Your account is disabled'],
+  ])(
+    'signs out on a refresh refused with code %d and shows its popup on the portal screen',
+    async (code, text) => {
+      service.on('client/bookings', () => expired).on('refresh', () => ({ body: { success: false, code } }));
+      expect(await run()).toEqual({ kind: 'gone' });
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/portal']);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('You logged out of your account')).toBeNull();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(secureEntries.size).toBe(0);
+      expect(env).toMatchObject({
+        APP_SIGNED_IN: false,
+        APP_ACCESS_TOKEN: '',
+        APP_REFRESH_TOKEN: '',
+        APP_USER_NAME: '',
+      });
+    },
+  );
+
+  it.each([
+    ['no reply at all', () => 'network-error' as const],
+    ['a body that is not JSON', () => ({ body: 'upstream error' })],
+    ['data the operation cannot read', () => ({ body: { success: true, data: 'x' } })],
+  ])('fails and hides the overlay on %s', async (_name, handler) => {
+    service.on('client/bookings', handler);
+    const strict = {
+      ...bookings,
+      read: (d: unknown) => (Array.isArray(d) ? d : (JSON.parse('{') as unknown)),
+    };
+    expect(await run(strict)).toMatchObject({ kind: 'failed' });
+  });
+
+  it('gives a refusal back to the operation', async () => {
+    service.json('client/bookings', { success: false, code: 1 });
+    expect(await run()).toMatchObject({ kind: 'refused', envelope: { code: 1 } });
+  });
+
+  it('leaves nothing shown when the screen left the stack during the call', async () => {
+    let answer: () => void = () => undefined;
+    service.on('client/bookings', () => new Promise((resolve) => (answer = () => resolve(listed))));
+    let outcome: CallOutcome<unknown> | undefined;
+    await act(async () => {
+      void call(caller, bookings).then((o) => (outcome = o));
+    });
+    expect(isOverlayShown()).toBe(true);
+    await act(async () => replaceAll('/portal'));
+    expect(isOverlayShown()).toBe(false);
+    await act(async () => answer());
+    expect(outcome).toEqual({ kind: 'gone' });
+    expect(isOverlayShown()).toBe(false);
+  });
+});
