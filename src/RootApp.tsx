@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
 import { ConnectionScreen } from './screens/ConnectionScreen';
+import { HomeScreen } from './screens/HomeScreen';
 import { InitScreen } from './screens/InitScreen';
+import { LoginScreen } from './screens/LoginScreen';
 import { PortalScreen } from './screens/PortalScreen';
 import { UpdateScreen } from './screens/UpdateScreen';
 import { baseTheme, baseThemeFor } from './utils/AppTheme';
@@ -29,7 +31,9 @@ const ROUTES: readonly {
 }[] = [
   { name: '/', component: InitScreen },
   { name: '/init', component: InitScreen },
+  { name: '/login', component: LoginScreen },
   { name: '/portal', component: PortalScreen },
+  { name: '/home', component: HomeScreen },
   { name: '/update', component: UpdateScreen },
   { name: '/connection', component: ConnectionScreen },
 ];

@@ -1,27 +1,83 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../utils/AppTheme';
+import { prefs } from '../platform/prefs';
+import type { ThemeId } from '../utils/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../utils/assets';
+import { env, PREF_KEYS, type Portal } from '../utils/env';
 import { ApplyInitNav } from '../utils/SystemNav';
+import { useAppTheme } from '../utils/ThemeController';
+import { useScreen, type Screen } from '../utils/useScreen';
 
-/** Where every start and every sign-out ends: the choice of portal. */
+interface Choice {
+  /** Literal, the same in every language. */
+  readonly label: string;
+  readonly portal: Portal;
+  readonly promotion: boolean;
+  readonly theme: ThemeId;
+}
+
+export const PORTAL_CHOICES: readonly Choice[] = [
+  { label: 'Omra / عمرة', portal: 'umrah', promotion: false, theme: 'umrah' },
+  { label: 'Voyages / رحلات', portal: 'trip', promotion: false, theme: 'trip' },
+  { label: 'Promotions / تخفيضات', portal: 'trip', promotion: true, theme: 'trip' },
+];
+
+/** Takes a choice: globals, the stored portal (waited for), the theme, then the catalogue alone. */
+export async function choosePortal(
+  screen: Screen,
+  choice: Choice,
+  setTheme: (id: ThemeId) => void,
+): Promise<void> {
+  env.APP_PORTAL = choice.portal;
+  env.APP_PROMOTION = choice.promotion;
+  await prefs.setString(PREF_KEYS.portal, choice.portal);
+  if (!screen.alive()) return;
+  setTheme(choice.theme);
+  screen.replaceAll('/home');
+}
+
+/** Where every start and every sign-out ends: the choice of portal or promotion mode. */
 export function PortalScreen() {
-  const { width } = useWindowDimensions();
+  const screen = useScreen();
+  const { setTheme } = useAppTheme();
+  const insets = useSafeAreaInsets();
   useEffect(() => ApplyInitNav());
-  const logo = width * 0.4;
   return (
-    <View style={styles.page} testID="portal-screen">
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+      testID="portal-screen"
+    >
       <Image
         source={LOGO_VERTICAL_WHITE}
-        style={{ width: logo, height: logo * (7 / 6) }}
+        style={styles.logo}
         resizeMode="contain"
-        accessible={false}
+        accessibilityRole="image"
+        accessibilityLabel="Rahlova"
       />
+      <View style={styles.flex} />
+      {PORTAL_CHOICES.map((choice) => (
+        <View key={choice.label} style={styles.pill}>
+          <Pressable
+            onPress={() => void choosePortal(screen, choice, setTheme)}
+            style={styles.face}
+            accessibilityRole="button"
+            accessibilityLabel={choice.label}
+          >
+            <Text style={styles.label}>{choice.label}</Text>
+          </Pressable>
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PALETTE.UMRAH_GREEN, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'stretch', paddingHorizontal: 24 },
+  logo: { height: 180, width: '100%', marginTop: 24 },
+  flex: { flex: 1 },
+  pill: { borderRadius: 38, borderWidth: 2, borderColor: '#F5A545', marginTop: 14, overflow: 'hidden' },
+  face: { backgroundColor: 'rgba(0,0,0,0.7)', paddingVertical: 16, alignItems: 'center' },
+  label: { color: '#FFFFFF', fontWeight: '700', fontSize: 20, writingDirection: 'ltr' },
 });

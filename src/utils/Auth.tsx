@@ -4,7 +4,8 @@ import { readObject, readString } from '../models/read';
 import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
 import { paletteColor } from './AppTheme';
-import { env, SECURE_KEYS } from './env';
+import { call, reportFailure } from './call';
+import { env, PREF_KEYS, SECURE_KEYS } from './env';
 import { tr } from './i18n';
 import { bodyText, post, readEnvelope, type HttpReply } from './service';
 import { ShowPopup } from './ShowPopup';
@@ -86,4 +87,71 @@ export async function Auth_Logout(screen: Screen, { pop = true }: { pop?: boolea
   if (!screen.alive()) return;
   screen.replaceAll('/portal');
   if (pop) void ShowPopup(ROOT_SCREEN, accountIcon('person'), tr('You logged out of your account'));
+}
+
+/** The session a sign-in gives. */
+export interface SignIn {
+  readonly name: string;
+  readonly phone: string;
+  readonly id: string;
+  readonly access: string;
+  readonly refresh: string;
+}
+
+export function readSignIn(data: unknown): SignIn {
+  const o = readObject(data, 'data');
+  return {
+    name: readString(o.name, 'data.name'),
+    phone: readString(o.phone, 'data.phone'),
+    id: readString(o.id, 'data.id'),
+    access: readString(o.access, 'data.access'),
+    refresh: readString(o.refresh, 'data.refresh'),
+  };
+}
+
+/**
+ * Signs in. On success the session is kept in memory, the user's details in the preferences
+ * (not waited for) and both tokens in the encrypted store (waited for) before the home screen
+ * opens alone. A refusal for an account state shows its popup under the error toast.
+ */
+export async function Auth_Login(screen: Screen, phone: string, password: string): Promise<void> {
+  const outcome = await call(screen, {
+    path: 'login',
+    renew: false,
+    successUnlessFalse: true,
+    request: () => ({ json: { phone, password } }),
+    read: readSignIn,
+  });
+  switch (outcome.kind) {
+    case 'gone':
+      return;
+    case 'ok': {
+      const s = outcome.value;
+      env.APP_SIGNED_IN = true;
+      env.APP_USER_NAME = s.name;
+      env.APP_USER_PHONE = s.phone;
+      env.APP_USER_ID = s.id;
+      env.APP_ACCESS_TOKEN = s.access;
+      env.APP_REFRESH_TOKEN = s.refresh;
+      void prefs.setString(PREF_KEYS.uid, s.id);
+      void prefs.setString(PREF_KEYS.phone, s.phone);
+      void prefs.setString(PREF_KEYS.username, s.name);
+      try {
+        await secureStore.set(SECURE_KEYS.access, s.access);
+        await secureStore.set(SECURE_KEYS.refresh, s.refresh);
+      } catch {
+        // Signed in for this run; the next start will ask for a sign-in again.
+      }
+      screen.replaceAll('/home');
+      return;
+    }
+    case 'refused': {
+      const code = outcome.envelope.code;
+      if (code === 2 || code === 3) showAccountState(screen, code);
+      reportFailure(screen);
+      return;
+    }
+    case 'failed':
+      reportFailure(screen);
+  }
 }

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { baseTheme } from './AppTheme';
 import { openDialog } from './dialogs';
@@ -50,3 +51,19 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 10, minHeight: 40, justifyContent: 'center' },
   buttonText: { fontSize: 14, fontWeight: '500' },
 });
+
+/**
+ * On a main screen the system back action asks before leaving the application; a "Yes"
+ * closes it the platform's normal way.
+ */
+export function useExitConfirmation(screen: Screen): void {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void OnAppClose(screen).then((yes) => {
+        if (yes) BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => sub.remove();
+  }, [screen]);
+}

@@ -13,3 +13,6 @@ export function portalPicture(portal: Portal): ImageSourcePropType {
 }
 
 export const LOGO_VERTICAL_WHITE: ImageSourcePropType = require('../../assets/logo_vertical_white.png');
+export const LOGO_VERTICAL_BLACK: ImageSourcePropType = require('../../assets/logo_vertical_black.png');
+export const LOGO_WHITE: ImageSourcePropType = require('../../assets/logo_white.png');
+export const LOGO_BLACK: ImageSourcePropType = require('../../assets/logo_black.png');

@@ -14,6 +14,8 @@ export interface Operation<T> {
   readonly renew: boolean;
   /** Cover the screen with the loading overlay while the call runs (default true). */
   readonly overlay?: boolean;
+  /** A "success" that is null or absent counts as true. */
+  readonly successUnlessFalse?: boolean;
   /** Reads "data" of a successful envelope; a throw is an unreadable reply. */
   readonly read: (data: unknown, envelope: ServiceEnvelope) => T;
 }
@@ -56,7 +58,7 @@ export async function call<T>(screen: Screen, op: Operation<T>, renewals = 0): P
     return call(screen, op, renewals + 1);
   }
 
-  const read = readEnvelope(reply);
+  const read = readEnvelope(reply, { successUnlessFalse: op.successUnlessFalse });
   if (!read.ok) return done({ kind: 'failed', reason: read.error });
   const envelope = read.envelope;
   if (envelope.success !== true) return done({ kind: 'refused', envelope });

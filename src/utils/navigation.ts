@@ -4,7 +4,11 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 export type RootStackParamList = {
   '/': undefined;
   '/init': undefined;
+  '/login': undefined;
   '/portal': undefined;
+  '/home': undefined;
+  '/settings': undefined;
+  '/account': undefined;
   '/update': undefined;
   '/connection': undefined;
 };
@@ -23,4 +27,20 @@ export function replaceAll(route: RouteName): void {
 export function replaceWith(route: RouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(route));
+}
+
+/** The name of the route of the current screen. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+/** True when the route table holds the route. */
+export function hasRoute(route: RouteName): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(route);
+}
+
+/** Opens a route on top of the current screen. */
+export function pushRoute(route: RouteName): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(route));
 }

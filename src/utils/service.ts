@@ -60,8 +60,11 @@ export interface ServiceEnvelope {
 export type EnvelopeResult =
   { readonly ok: true; readonly envelope: ServiceEnvelope } | { readonly ok: false; readonly error: string };
 
-/** Reads a body text as the envelope: a JSON object with a boolean "success". */
-export function parseEnvelope(text: string): EnvelopeResult {
+/**
+ * Reads a body text as the envelope: a JSON object with a boolean "success". With
+ * `successUnlessFalse`, a "success" that is null or absent counts as true (sign-in).
+ */
+export function parseEnvelope(text: string, { successUnlessFalse = false } = {}): EnvelopeResult {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -69,12 +72,15 @@ export function parseEnvelope(text: string): EnvelopeResult {
     return { ok: false, error: 'body is not JSON' };
   }
   if (!isObject(json)) return { ok: false, error: 'envelope is not an object' };
-  if (typeof json.success !== 'boolean') return { ok: false, error: 'envelope has no boolean "success"' };
+  let success: boolean;
+  if (typeof json.success === 'boolean') success = json.success;
+  else if (successUnlessFalse && (json.success === null || json.success === undefined)) success = true;
+  else return { ok: false, error: 'envelope has no boolean "success"' };
   const code = json.code;
   return {
     ok: true,
     envelope: {
-      success: json.success,
+      success,
       data: json.data,
       code: typeof code === 'number' && Number.isInteger(code) ? code : undefined,
       disabled: json.disabled,
@@ -85,8 +91,8 @@ export function parseEnvelope(text: string): EnvelopeResult {
 }
 
 /** Decodes a status-200 reply and reads its envelope. */
-export function readEnvelope(reply: HttpReply): EnvelopeResult {
+export function readEnvelope(reply: HttpReply, options?: { successUnlessFalse?: boolean }): EnvelopeResult {
   const text = bodyText(reply);
   if (!text.ok) return text;
-  return parseEnvelope(text.text);
+  return parseEnvelope(text.text, options);
 }

@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentLook, paletteColor } from '../utils/AppTheme';
+import { LOGO_BLACK, LOGO_WHITE } from '../utils/assets';
+import { isRtl } from '../utils/i18n';
+
+/** The top bar: back control (or a space), the logo in the middle, a space at the end. */
+export function TopNavigation({ showBack }: { readonly showBack: boolean }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const look = currentLook();
+  return (
+    <View style={[styles.bar, { backgroundColor: paletteColor('page', look), paddingTop: insets.top + 6 }]}>
+      {showBack ? (
+        <Pressable
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          style={[styles.back, { backgroundColor: paletteColor('accentFill', look) }]}
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          hitSlop={8}
+          testID="top-back"
+        >
+          <MaterialIcons
+            name="arrow-back"
+            size={22}
+            color="#F9F9F9"
+            style={{ transform: [{ scaleX: isRtl() ? -1 : 1 }] }}
+          />
+        </Pressable>
+      ) : (
+        <View style={styles.space} />
+      )}
+      <Image
+        source={look === 'umrah' ? LOGO_WHITE : LOGO_BLACK}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Rahlova"
+      />
+      <View style={styles.space} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+  },
+  back: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  space: { width: 30 },
+  logo: { height: 26, width: 120 },
+});

@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FXConfirmButton } from '../components/FXConfirmButton';
+import { currentLook, PALETTE, paletteColor, type Look } from '../utils/AppTheme';
+import { LOGO_VERTICAL_BLACK, LOGO_VERTICAL_WHITE } from '../utils/assets';
+import { Auth_Login } from '../utils/Auth';
+import { isRtl } from '../utils/i18n';
+import { ApplyInitNav, ApplyMainNav } from '../utils/SystemNav';
+import { useScreen, type Screen } from '../utils/useScreen';
+
+const LOGIN_GOLD = '#DAA14B';
+
+function lookOf(look: Look) {
+  const umrah = look === 'umrah';
+  return {
+    text: umrah ? PALETTE.WHITE : '#222222',
+    logo: umrah ? LOGO_VERTICAL_WHITE : LOGO_VERTICAL_BLACK,
+    box: umrah
+      ? { backgroundColor: PALETTE.UMRAH_GREEN, borderWidth: 0 }
+      : {
+          backgroundColor: '#FAFAFA',
+          borderWidth: 1.5,
+          borderColor: look === 'promotion' ? PALETTE.PROMO_PINK : PALETTE.TRIP_TEAL,
+        },
+    page: paletteColor('page', look),
+  };
+}
+
+/** Runs a sign-in only for a phone of exactly 10 characters and a password, both trimmed. */
+export async function _login(screen: Screen, phone: string, password: string): Promise<void> {
+  const p = phone.trim();
+  const w = password.trim();
+  if (p.length !== 10 || w.length === 0) return;
+  await Auth_Login(screen, p, w);
+}
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [look] = useState(() => lookOf(currentLook()));
+
+  useState(() => ApplyInitNav());
+  useEffect(() => ApplyMainNav());
+
+  const _goBack = () => {
+    if (screen.alive() && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const textColor = { color: look.text };
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { backgroundColor: look.page }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="login-screen"
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { minHeight: height, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          onPress={_goBack}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel={t('Back')}
+          hitSlop={10}
+          testID="login-back"
+        >
+          <MaterialIcons
+            name="arrow-back-ios-new"
+            size={24}
+            color={look.text}
+            style={{ transform: [{ scaleX: isRtl() ? -1 : 1 }] }}
+          />
+        </Pressable>
+        <Image
+          source={look.logo}
+          style={[styles.logo, { width: width / 2, height: width / 2 }]}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Rahlova"
+        />
+        <View style={styles.flex} />
+        <View style={styles.label}>
+          <MaterialIcons name="phone-android" size={22} color={look.text} />
+          <Text style={[styles.labelText, textColor]}>{t('Your phone number')}</Text>
+        </View>
+        <View style={[styles.box, look.box]}>
+          <TextInput
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            style={[styles.input, textColor]}
+            accessibilityLabel={t('Your phone number')}
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            testID="login-phone"
+          />
+        </View>
+        <View style={styles.label}>
+          <MaterialIcons name="lock" size={22} color={look.text} />
+          <Text style={[styles.labelText, textColor]}>{t('Your password')}</Text>
+        </View>
+        <View style={[styles.box, look.box]}>
+          <TextInput
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCorrect={false}
+            autoCapitalize="none"
+            smartInsertDelete={false}
+            style={[styles.input, textColor]}
+            accessibilityLabel={t('Your password')}
+            autoComplete="current-password"
+            testID="login-password"
+          />
+        </View>
+        <View style={styles.buttonRow}>
+          <FXConfirmButton
+            onPress={() => void _login(screen, phone, password)}
+            label={t('Login')}
+            color={LOGIN_GOLD}
+            labelColor="#FFFFFF"
+            testID="login-submit"
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  back: { alignSelf: 'flex-start', padding: 6 },
+  logo: { alignSelf: 'center', marginTop: 12 },
+  flex: { flex: 1, minHeight: 24 },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
+  labelText: { fontSize: 16, fontWeight: '500' },
+  box: { borderRadius: 16, paddingHorizontal: 14 },
+  input: { fontSize: 16, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
+  buttonRow: { marginTop: 28 },
+});
