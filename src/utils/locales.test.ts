@@ -17,3 +17,29 @@ describe('the locale files', () => {
     for (const [key, value] of Object.entries(en)) expect(value).toBe(key);
   });
 });
+
+describe('texts used by the code', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('fs') as typeof import('fs');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const path = require('path') as typeof import('path');
+
+  function sources(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  it('every literal key given to t() or tr() is in the locale files', () => {
+    const used = new Set<string>();
+    for (const file of sources(path.join(__dirname, '..'))) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/\b(?:t|tr)\('((?:[^'\\]|\\.)+)'\)/g)) used.add(m[1]!.replace(/\\'/g, "'"));
+      for (const m of text.matchAll(/label: '((?:[^'\\]|\\.)+)'/g)) if (/[a-z]/.test(m[1]!)) used.add(m[1]!);
+    }
+    const missing = [...used].filter((key) => !(key in en) && !/[\u0600-\u06ff]/.test(key));
+    expect(missing).toEqual([]);
+  });
+});
