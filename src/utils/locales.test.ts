@@ -36,7 +36,8 @@ describe('texts used by the code', () => {
     const used = new Set<string>();
     for (const file of sources(path.join(__dirname, '..'))) {
       const text = fs.readFileSync(file, 'utf8');
-      for (const m of text.matchAll(/\b(?:t|tr)\('((?:[^'\\]|\\.)+)'\)/g)) used.add(m[1]!.replace(/\\'/g, "'"));
+      for (const m of text.matchAll(/\b(?:t|tr)\('((?:[^'\\]|\\.)+)'\)/g))
+        used.add(m[1]!.replace(/\\'/g, "'"));
       for (const m of text.matchAll(/label: '((?:[^'\\]|\\.)+)'/g)) if (/[a-z]/.test(m[1]!)) used.add(m[1]!);
     }
     const missing = [...used].filter((key) => !(key in en) && !/[\u0600-\u06ff]/.test(key));

@@ -1,0 +1,70 @@
+import path from 'node:path';
+
+/** Settings of the reference service, read once from the environment. */
+export interface ServiceConfig {
+  /** TCP port to listen on (SERVICE_PORT, default 8787; 0 picks a free port). */
+  readonly port: number;
+  /** Interface to bind (SERVICE_HOST, default 127.0.0.1). */
+  readonly host: string;
+  /** SQLite database file (SERVICE_DB, default service/data/dev.sqlite). */
+  readonly dbPath: string;
+  /** Browser origins allowed by CORS (SERVICE_CORS_ORIGINS, comma list; "*" allows any). */
+  readonly corsOrigins: readonly string[];
+  /** Password given to the seeded demo accounts (SERVICE_DEMO_PASSWORD). */
+  readonly demoPassword: string;
+  /** Lifetime of an access token in seconds (SERVICE_ACCESS_TTL_SECONDS, default 900). */
+  readonly accessTtlSeconds: number;
+  /** Folder whose files are served read-only under /media/. */
+  readonly mediaDir: string;
+  /** Fastify request logging; off unless SERVICE_LOG=1. */
+  readonly logger: boolean;
+}
+
+export const SERVICE_ROOT = path.resolve(__dirname, '..');
+
+export const DEFAULTS = {
+  port: 8787,
+  host: '127.0.0.1',
+  dbPath: path.join(SERVICE_ROOT, 'data', 'dev.sqlite'),
+  corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
+  demoPassword: 'rahlova-demo',
+  accessTtlSeconds: 900,
+  mediaDir: path.join(SERVICE_ROOT, 'media'),
+} as const;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new Error(`${name} must lie between ${min} and ${max}`);
+  return value;
+}
+
+/** Reads the settings; an unset or empty variable takes its default, a malformed one throws. */
+export function loadConfig(env: Env = process.env): ServiceConfig {
+  const origins = text(env, 'SERVICE_CORS_ORIGINS');
+  return {
+    port: integer(env, 'SERVICE_PORT', DEFAULTS.port, 0, 65535),
+    host: text(env, 'SERVICE_HOST') ?? DEFAULTS.host,
+    dbPath: path.resolve(text(env, 'SERVICE_DB') ?? DEFAULTS.dbPath),
+    corsOrigins:
+      origins === undefined
+        ? DEFAULTS.corsOrigins
+        : origins
+            .split(',')
+            .map((origin) => origin.trim())
+            .filter((origin) => origin !== ''),
+    demoPassword: text(env, 'SERVICE_DEMO_PASSWORD') ?? DEFAULTS.demoPassword,
+    accessTtlSeconds: integer(env, 'SERVICE_ACCESS_TTL_SECONDS', DEFAULTS.accessTtlSeconds, 1, 31_536_000),
+    mediaDir: DEFAULTS.mediaDir,
+    logger: text(env, 'SERVICE_LOG') === '1',
+  };
+}

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { loadConfig } from '../src/config';
+
+describe('loadConfig', () => {
+  it('gives the documented defaults when nothing is set, and treats empty variables as unset', () => {
+    for (const env of [
+      {},
+      { SERVICE_PORT: '', SERVICE_HOST: '  ', SERVICE_DB: '', SERVICE_DEMO_PASSWORD: '' },
+    ]) {
+      const config = loadConfig(env);
+      assert.equal(config.port, 8787);
+      assert.equal(config.host, '127.0.0.1');
+      assert.equal(config.dbPath, path.resolve(__dirname, '..', 'data', 'dev.sqlite'));
+      assert.deepEqual(config.corsOrigins, ['http://127.0.0.1:8081', 'http://localhost:8081']);
+      assert.equal(config.demoPassword, 'rahlova-demo');
+      assert.equal(config.accessTtlSeconds, 900);
+      assert.equal(config.logger, false);
+    }
+  });
+
+  it('takes every setting from its variable', () => {
+    const config = loadConfig({
+      SERVICE_PORT: '0',
+      SERVICE_HOST: '0.0.0.0',
+      SERVICE_DB: 'relative/x.sqlite',
+      SERVICE_CORS_ORIGINS: 'http://a.test,,http://b.test',
+      SERVICE_DEMO_PASSWORD: 'another one',
+      SERVICE_ACCESS_TTL_SECONDS: '60',
+      SERVICE_LOG: '1',
+    });
+    assert.equal(config.port, 0);
+    assert.equal(config.host, '0.0.0.0');
+    assert.equal(config.dbPath, path.resolve('relative/x.sqlite'));
+    assert.deepEqual(config.corsOrigins, ['http://a.test', 'http://b.test']);
+    assert.equal(config.demoPassword, 'another one');
+    assert.equal(config.accessTtlSeconds, 60);
+    assert.equal(config.logger, true);
+  });
+
+  const malformed = [
+    ['SERVICE_PORT', '80a'],
+    ['SERVICE_PORT', '-1'],
+    ['SERVICE_PORT', '65536'],
+    ['SERVICE_PORT', '8.5'],
+    ['SERVICE_ACCESS_TTL_SECONDS', '0'],
+    ['SERVICE_ACCESS_TTL_SECONDS', '15m'],
+  ] as const;
+  for (const [name, value] of malformed) {
+    it(`refuses ${name}=${value} rather than guessing`, () => {
+      assert.throws(() => loadConfig({ [name]: value }), new RegExp(name));
+    });
+  }
+});
