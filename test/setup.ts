@@ -8,3 +8,4 @@ jest.mock(
 );
 // The device's encrypted store is replaced at its adapter by an in-memory one.
 jest.mock('../src/platform/secureStore', () => require('./memorySecureStore'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

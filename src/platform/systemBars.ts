@@ -1,4 +1,5 @@
 import * as NavigationBar from 'expo-navigation-bar';
+import { Platform } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 
@@ -19,6 +20,7 @@ export interface SystemBarStyle {
  */
 export function applySystemBars(style: SystemBarStyle): void {
   setStatusBarStyle(style.statusBarIcons, false);
-  NavigationBar.setStyle(style.navigationBarIcons);
+  // Only Android has a navigation bar of its own.
+  if (Platform.OS === 'android') NavigationBar.setStyle(style.navigationBarIcons);
   SystemUI.setBackgroundColorAsync(style.statusBarColor).catch(() => undefined);
 }
