@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
@@ -23,6 +25,10 @@ import { ThemeController, useAppTheme } from './utils/ThemeController';
 export const APP_TITLE = 'Rahlova';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+registerTranslation('en', en);
+registerTranslation('fr', fr);
+registerTranslation('ar', ar);
 
 /** The route table: every route builds its screen with no arguments; the first is "/". */
 const ROUTES: readonly {
@@ -97,14 +103,21 @@ function Navigator() {
 
 /** The application: translations, theme controller "default", routes and the root-level hosts. */
 export function RootApp({ portal }: { readonly portal: Portal }) {
-  // The base theme is seeded once for the run by the portal given at start.
-  useState(() => baseTheme.set(baseThemeFor(portal)));
+  // The base theme is seeded once for the run by the portal given at start; dialogs and
+  // pickers, which open above the screens, take it.
+  const [paperTheme] = useState(() => {
+    const base = baseThemeFor(portal);
+    baseTheme.set(base);
+    return { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: base.primary } };
+  });
   return (
     <I18nextProvider i18n={i18n}>
       <SafeAreaProvider>
-        <ThemeController id="default">
-          <Navigator />
-        </ThemeController>
+        <PaperProvider theme={paperTheme}>
+          <ThemeController id="default">
+            <Navigator />
+          </ThemeController>
+        </PaperProvider>
       </SafeAreaProvider>
     </I18nextProvider>
   );

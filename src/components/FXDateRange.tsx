@@ -1,0 +1,103 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { PALETTE } from '../utils/AppTheme';
+import { env } from '../utils/env';
+import { FormatDate } from '../utils/FormatDate';
+import { currentLanguage, tr } from '../utils/i18n';
+
+/** A chosen range of days, each as YYYY-MM-DD. */
+export interface DayRange {
+  readonly from: string;
+  readonly to: string;
+}
+
+export const LAST_SELECTABLE_DAY = new Date(3000, 0, 1);
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** A picked calendar day (local midnight) as YYYY-MM-DD. */
+export function dayText(date: Date): string {
+  return FormatDate(`${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`);
+}
+
+/** The text a chosen range shows: "From 2025-01-02 To 2025-01-09", translated. */
+export function rangeText(range: DayRange): string {
+  return `${tr('From')} ${range.from} ${tr('To')} ${range.to}`;
+}
+
+export function startOfToday(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+interface Props {
+  /** The text shown; the screen owns it. */
+  readonly text: string;
+  /** Receives the text to show and the chosen range; not called when the dialog is dismissed. */
+  readonly onChange: (text: string, range: DayRange) => void;
+  readonly accessibilityLabel: string;
+  readonly testID?: string;
+}
+
+/** A read-only field that opens a calendar to choose a range of days from today on. */
+export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Props) {
+  useTranslation();
+  const [open, setOpen] = useState(false);
+  const umrah = env.APP_PORTAL === 'umrah';
+  const ink = umrah ? PALETTE.WHITE : 'rgba(0,0,0,0.54)';
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={[styles.field, { backgroundColor: umrah ? PALETTE.UMRAH_DARK : '#F9F9F9' }]}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text }}
+        testID={testID}
+      >
+        <Text
+          style={[styles.text, { color: text === '' ? ink : umrah ? PALETTE.WHITE : '#222222' }]}
+          numberOfLines={1}
+        >
+          {text === '' ? '----/--/--' : text}
+        </Text>
+        <FontAwesome6 name="calendar-days" size={18} color={ink} />
+      </Pressable>
+      <DatePickerModal
+        locale={currentLanguage()}
+        mode="range"
+        visible={open}
+        startDate={undefined}
+        endDate={undefined}
+        validRange={{ startDate: startOfToday(), endDate: LAST_SELECTABLE_DAY }}
+        startYear={new Date().getFullYear()}
+        endYear={3000}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ startDate, endDate }) => {
+          setOpen(false);
+          if (startDate === undefined) return;
+          const range = { from: dayText(startDate), to: dayText(endDate ?? startDate) };
+          onChange(rangeText(range), range);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    gap: 8,
+  },
+  text: { flex: 1, fontSize: 15 },
+});

@@ -1,0 +1,49 @@
+import { StyleSheet } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import type { DropdownEntry } from '../models/Wilaya';
+import { PALETTE } from '../utils/AppTheme';
+import { env } from '../utils/env';
+
+interface Props {
+  /** The "value" of exactly one entry. */
+  readonly value: string;
+  readonly entries: readonly DropdownEntry[];
+  /** Receives the chosen entry's value, or nothing. */
+  readonly onChange: (value: string | undefined) => void;
+  readonly accessibilityLabel: string;
+  readonly testID?: string;
+}
+
+/** The choice of one entry from a list. */
+export function FXDropdown({ value, entries, onChange, accessibilityLabel, testID }: Props) {
+  const umrah = env.APP_PORTAL === 'umrah';
+  const text = { color: umrah ? PALETTE.WHITE : PALETTE.BLACK };
+  return (
+    <Dropdown
+      data={entries as DropdownEntry[]}
+      labelField="label"
+      valueField="value"
+      value={value}
+      onChange={(entry: DropdownEntry | undefined) => onChange(entry?.value)}
+      style={[styles.field, { backgroundColor: umrah ? PALETTE.UMRAH_DARK : '#F9F9F9' }]}
+      selectedTextStyle={[styles.label, text]}
+      selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
+      itemTextStyle={[styles.label, text]}
+      containerStyle={[styles.list, { backgroundColor: umrah ? PALETTE.UMRAH_DARK : PALETTE.WHITE }]}
+      activeColor={umrah ? PALETTE.UMRAH_GREEN : '#EEEEEE'}
+      iconColor={text.color}
+      maxHeight={300}
+      autoScroll={false}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      itemTestIDField="value"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
+  label: { fontSize: 15 },
+  list: { width: 300, maxHeight: 300, borderRadius: 8 },
+});

@@ -1,0 +1,129 @@
+import type { Operation } from '../utils/call';
+import { env } from '../utils/env';
+import { FormatDate } from '../utils/FormatDate';
+import type { ServiceEnvelope } from '../utils/service';
+import { ReadError, readList, readStringOr } from './read';
+import { ParseTrip, type Trip } from './Trip';
+
+/** The value of the home screen's agency and wilaya lists that stands for "any". */
+export const ALL = 'all';
+
+/**
+ * What a catalogue screen asks the trips operation for. Every filter may be absent, null or
+ * empty for "any".
+ */
+export interface TripFilters {
+  /** The search field's text as typed; surrounding white space is dropped. */
+  readonly search?: string | null;
+  /** First and last day of the wanted departure range, YYYY-MM-DD. */
+  readonly departureFrom?: string | null;
+  readonly departureTo?: string | null;
+  /** First and last day of the wanted return range, YYYY-MM-DD. */
+  readonly returnFrom?: string | null;
+  readonly returnTo?: string | null;
+  /** An agency's identifier; "all" stands for any agency. */
+  readonly agency?: string | number | null;
+  /** A wilaya code, as the number or its decimal text; "all" stands for any wilaya. */
+  readonly wilaya?: number | string | null;
+}
+
+export interface TripsRequestOptions {
+  /** The home screen sends "wilaya"; the agency screen's body has no such key. */
+  readonly withWilaya: boolean;
+}
+
+/** The body of "trips", in the order the service reads it. Nulls are sent, never left out. */
+export interface TripsRequestBody {
+  readonly search: string | null;
+  readonly departureFrom: string | null;
+  readonly departureTo: string | null;
+  readonly returnFrom: string | null;
+  readonly returnTo: string | null;
+  readonly agency: string | null;
+  readonly wilaya?: number | null;
+  readonly type: string;
+  readonly promotion: boolean;
+}
+
+function searchText(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+function day(text: string | null | undefined): string | null {
+  return text === null || text === undefined || text.trim() === '' ? null : FormatDate(text);
+}
+
+function agencyId(agency: string | number | null | undefined): string | null {
+  if (agency === null || agency === undefined || agency === '' || agency === ALL) return null;
+  return String(agency);
+}
+
+const DECIMAL_INTEGER = /^\s*\d+\s*$/;
+
+/** A wilaya code as a JSON integer; "all", empty or a text that is no decimal integer is none. */
+function wilayaCode(wilaya: number | string | null | undefined): number | null {
+  if (typeof wilaya === 'number') return Number.isInteger(wilaya) ? wilaya : null;
+  if (typeof wilaya === 'string' && DECIMAL_INTEGER.test(wilaya)) return Number(wilaya);
+  return null;
+}
+
+/**
+ * Builds the JSON body of "trips" with the current portal and mode. The key order is part of
+ * the wire format: search, the four dates, agency, wilaya (home screen only), type, promotion.
+ */
+export function tripsRequestBody(filters: TripFilters, options: TripsRequestOptions): TripsRequestBody {
+  const search = searchText(filters.search);
+  const departureFrom = day(filters.departureFrom);
+  const departureTo = day(filters.departureTo);
+  const returnFrom = day(filters.returnFrom);
+  const returnTo = day(filters.returnTo);
+  const agency = agencyId(filters.agency);
+  const type = env.APP_PORTAL;
+  const promotion = env.APP_PROMOTION;
+  if (!options.withWilaya) {
+    return { search, departureFrom, departureTo, returnFrom, returnTo, agency, type, promotion };
+  }
+  const wilaya = wilayaCode(filters.wilaya);
+  return { search, departureFrom, departureTo, returnFrom, returnTo, agency, wilaya, type, promotion };
+}
+
+/** A successful "trips" answer: the portal asked for is closed, or the trips in the service's order. */
+export type TripsAnswer =
+  | { readonly disabled: true; readonly message: string }
+  | { readonly disabled: false; readonly trips: readonly Trip[] };
+
+/**
+ * Reads a successful answer. "disabled" is looked at first: when true, "data" is not read at
+ * all. Otherwise every element of "data" goes through ParseTrip, and one bad trip makes the
+ * whole answer unreadable.
+ */
+export function readTripsAnswer(
+  data: unknown,
+  envelope: Pick<ServiceEnvelope, 'disabled' | 'message'>,
+): TripsAnswer {
+  const disabled = envelope.disabled;
+  if (disabled !== null && disabled !== undefined && typeof disabled !== 'boolean') {
+    throw new ReadError('disabled', 'boolean or null', disabled);
+  }
+  if (disabled === true) {
+    return Object.freeze({ disabled: true, message: readStringOr(envelope.message, 'message', '') });
+  }
+  const list = readList(data, 'data');
+  const trips: Trip[] = [];
+  for (let i = 0; i < list.length; i++) trips.push(ParseTrip(list[i], `data[${i}]`));
+  return Object.freeze({ disabled: false, trips: Object.freeze(trips) });
+}
+
+/**
+ * The trips operation, "/api/mobile/trips", for the call protocol. No access token is sent; the
+ * body is built when the call runs, so it carries the portal and mode of that moment.
+ */
+export function tripsOperation(filters: TripFilters, options: TripsRequestOptions): Operation<TripsAnswer> {
+  return {
+    path: 'trips',
+    renew: false,
+    request: () => ({ json: tripsRequestBody(filters, options) }),
+    read: readTripsAnswer,
+  };
+}
