@@ -1,30 +1,29 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { portalPicture } from '../utils/assets';
 import { env } from '../utils/env';
 
 /** The current portal's picture covering the whole screen over white. */
-export function PortalBackground({
-  children,
-  testID,
-}: {
-  readonly children: ReactNode;
-  readonly testID?: string;
-}) {
+export function PortalBackground({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
   return (
-    <ImageBackground
-      source={portalPicture(env.APP_PORTAL)}
-      style={styles.page}
-      resizeMode="cover"
-      testID={testID}
-      accessibilityIgnoresInvertColors
-    >
-      {children}
-    </ImageBackground>
+    <View style={styles.page} testID={testID}>
+      <Image
+        source={portalPicture(env.APP_PORTAL)}
+        style={styles.picture}
+        resizeMode="cover"
+        accessible={false}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.content} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
