@@ -1,5 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
+import loginRoute from './login';
+import meRoute from './me';
 import preferencesRoute from './preferences';
+import refreshRoute from './refresh';
+import tripsRoute from './trips';
 
 /** The operations under /api/mobile/, one module each. */
-export const MOBILE_ROUTES: readonly FastifyPluginAsync[] = [preferencesRoute];
+export const MOBILE_ROUTES: readonly FastifyPluginAsync[] = [
+  preferencesRoute,
+  loginRoute,
+  meRoute,
+  refreshRoute,
+  tripsRoute,
+];
