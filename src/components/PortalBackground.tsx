@@ -5,7 +5,13 @@ import { portalPicture } from '../utils/assets';
 import { env } from '../utils/env';
 
 /** The current portal's picture covering the whole screen over white. */
-export function PortalBackground({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
+export function PortalBackground({
+  children,
+  testID,
+}: {
+  readonly children: ReactNode;
+  readonly testID?: string;
+}) {
   return (
     <View style={styles.page} testID={testID}>
       <Image

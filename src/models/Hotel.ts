@@ -1,4 +1,4 @@
-import { elementError, intField, intOrNullField, isObject, textField, textOrNullField } from './read';
+import { fieldError, itemError, itemFieldError, NO_ITEMS, type JsonObject } from './read';
 
 /** One hotel of a trip's stay. */
 export interface Hotel {
@@ -19,21 +19,67 @@ export interface Hotel {
   readonly stays: number | null;
 }
 
-/** Reads element `index` of the list at `path`; "id" is demanded and not kept. */
+const TEXT_OR_NULL = 'text or null';
+const INTEGER_OR_NULL = 'integer or null';
+
+/** Reads element `index` of the list at `path`; its "id" is demanded and not kept. */
 export function readHotel(v: unknown, path: string, index: number): Hotel {
-  if (!isObject(v)) throw elementError(path, index, 'object', v);
-  textField(v.id, path, index, 'id');
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(path, index, 'object', v);
+  const o = v as JsonObject;
+  const id = o.id;
+  if (typeof id !== 'string') throw itemFieldError(path, index, 'id', 'text', id);
+  const nameAr = o.nameAr;
+  if (typeof nameAr !== 'string') throw itemFieldError(path, index, 'nameAr', 'text', nameAr);
+  const nameFr = o.nameFr;
+  if (typeof nameFr !== 'string') throw itemFieldError(path, index, 'nameFr', 'text', nameFr);
+  const nameEn = o.nameEn;
+  if (typeof nameEn !== 'string') throw itemFieldError(path, index, 'nameEn', 'text', nameEn);
+  const locationAr = o.locationAr ?? null;
+  if (locationAr !== null && typeof locationAr !== 'string')
+    throw itemFieldError(path, index, 'locationAr', TEXT_OR_NULL, locationAr);
+  const locationFr = o.locationFr ?? null;
+  if (locationFr !== null && typeof locationFr !== 'string')
+    throw itemFieldError(path, index, 'locationFr', TEXT_OR_NULL, locationFr);
+  const locationEn = o.locationEn ?? null;
+  if (locationEn !== null && typeof locationEn !== 'string')
+    throw itemFieldError(path, index, 'locationEn', TEXT_OR_NULL, locationEn);
+  const link = o.link ?? null;
+  if (link !== null && typeof link !== 'string')
+    throw itemFieldError(path, index, 'link', TEXT_OR_NULL, link);
+  const linkTitle = o.linkTitle ?? null;
+  if (linkTitle !== null && typeof linkTitle !== 'string')
+    throw itemFieldError(path, index, 'linkTitle', TEXT_OR_NULL, linkTitle);
+  const stars = o.stars;
+  if (typeof stars !== 'number' || stars % 1 !== 0)
+    throw itemFieldError(path, index, 'stars', 'integer', stars);
+  const distance = o.distance ?? null;
+  if (distance !== null && (typeof distance !== 'number' || distance % 1 !== 0))
+    throw itemFieldError(path, index, 'distance', INTEGER_OR_NULL, distance);
+  const stays = o.stays ?? null;
+  if (stays !== null && (typeof stays !== 'number' || stays % 1 !== 0))
+    throw itemFieldError(path, index, 'stays', INTEGER_OR_NULL, stays);
   return Object.freeze({
-    nameAr: textField(v.nameAr, path, index, 'nameAr'),
-    nameFr: textField(v.nameFr, path, index, 'nameFr'),
-    nameEn: textField(v.nameEn, path, index, 'nameEn'),
-    locationAr: textOrNullField(v.locationAr, path, index, 'locationAr'),
-    locationFr: textOrNullField(v.locationFr, path, index, 'locationFr'),
-    locationEn: textOrNullField(v.locationEn, path, index, 'locationEn'),
-    link: textOrNullField(v.link, path, index, 'link'),
-    linkTitle: textOrNullField(v.linkTitle, path, index, 'linkTitle'),
-    stars: intField(v.stars, path, index, 'stars'),
-    distance: intOrNullField(v.distance, path, index, 'distance'),
-    stays: intOrNullField(v.stays, path, index, 'stays'),
+    nameAr,
+    nameFr,
+    nameEn,
+    locationAr,
+    locationFr,
+    locationEn,
+    link,
+    linkTitle,
+    stars,
+    distance,
+    stays,
   });
+}
+
+/** Reads the list `key` of the object at `holder`, element by element, in order. */
+export function readHotelList(v: unknown, holder: string, key: string): readonly Hotel[] {
+  if (!Array.isArray(v)) throw fieldError(holder, key, 'list', v);
+  const n = v.length;
+  if (n === 0) return NO_ITEMS;
+  const path = `${holder}.${key}`;
+  const out: Hotel[] = [];
+  for (let i = 0; i < n; i++) out.push(readHotel(v[i], path, i));
+  return Object.freeze(out);
 }

@@ -1,4 +1,4 @@
-import { boolField, elementError, isObject, textField } from './read';
+import { fieldError, itemError, itemFieldError, NO_ITEMS, type JsonObject } from './read';
 
 /** One picture of a trip. Its address is the service's base URL followed by `path` or `thumb`. */
 export interface Media {
@@ -10,13 +10,28 @@ export interface Media {
   readonly isPrimary: boolean;
 }
 
-/** Reads element `index` of the list at `path`; "id" is demanded and not kept. */
+/** Reads element `index` of the list at `path`; its "id" is demanded and not kept. */
 export function readMedia(v: unknown, path: string, index: number): Media {
-  if (!isObject(v)) throw elementError(path, index, 'object', v);
-  textField(v.id, path, index, 'id');
-  return Object.freeze({
-    path: textField(v.path, path, index, 'path'),
-    thumb: textField(v.thumb, path, index, 'thumb'),
-    isPrimary: boolField(v.isPrimary, path, index, 'isPrimary'),
-  });
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(path, index, 'object', v);
+  const o = v as JsonObject;
+  const id = o.id;
+  if (typeof id !== 'string') throw itemFieldError(path, index, 'id', 'text', id);
+  const picture = o.path;
+  if (typeof picture !== 'string') throw itemFieldError(path, index, 'path', 'text', picture);
+  const thumb = o.thumb;
+  if (typeof thumb !== 'string') throw itemFieldError(path, index, 'thumb', 'text', thumb);
+  const isPrimary = o.isPrimary;
+  if (typeof isPrimary !== 'boolean') throw itemFieldError(path, index, 'isPrimary', 'boolean', isPrimary);
+  return Object.freeze({ path: picture, thumb, isPrimary });
+}
+
+/** Reads the list `key` of the object at `holder`, element by element, in order. */
+export function readMediaList(v: unknown, holder: string, key: string): readonly Media[] {
+  if (!Array.isArray(v)) throw fieldError(holder, key, 'list', v);
+  const n = v.length;
+  if (n === 0) return NO_ITEMS;
+  const path = `${holder}.${key}`;
+  const out: Media[] = [];
+  for (let i = 0; i < n; i++) out.push(readMedia(v[i], path, i));
+  return Object.freeze(out);
 }

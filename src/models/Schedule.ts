@@ -1,4 +1,4 @@
-import { elementError, isObject, textField } from './read';
+import { fieldError, itemError, itemFieldError, NO_ITEMS, type JsonObject } from './read';
 
 /** One dated departure of a trip. Both dates are ISO 8601 texts, kept as received. */
 export interface Schedule {
@@ -8,12 +8,26 @@ export interface Schedule {
   readonly to: string;
 }
 
-/** Reads element `index` of the list at `path`; "id" is demanded and not kept. */
+/** Reads element `index` of the list at `path`; its "id" is demanded and not kept. */
 export function readSchedule(v: unknown, path: string, index: number): Schedule {
-  if (!isObject(v)) throw elementError(path, index, 'object', v);
-  textField(v.id, path, index, 'id');
-  return Object.freeze({
-    from: textField(v.from, path, index, 'from'),
-    to: textField(v.to, path, index, 'to'),
-  });
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(path, index, 'object', v);
+  const o = v as JsonObject;
+  const id = o.id;
+  if (typeof id !== 'string') throw itemFieldError(path, index, 'id', 'text', id);
+  const from = o.from;
+  if (typeof from !== 'string') throw itemFieldError(path, index, 'from', 'text', from);
+  const to = o.to;
+  if (typeof to !== 'string') throw itemFieldError(path, index, 'to', 'text', to);
+  return Object.freeze({ from, to });
+}
+
+/** Reads the list `key` of the object at `holder`, element by element, in order. */
+export function readScheduleList(v: unknown, holder: string, key: string): readonly Schedule[] {
+  if (!Array.isArray(v)) throw fieldError(holder, key, 'list', v);
+  const n = v.length;
+  if (n === 0) return NO_ITEMS;
+  const path = `${holder}.${key}`;
+  const out: Schedule[] = [];
+  for (let i = 0; i < n; i++) out.push(readSchedule(v[i], path, i));
+  return Object.freeze(out);
 }

@@ -1,20 +1,10 @@
 import { CONFIG } from '../utils/config';
-import { readHotel, type Hotel } from './Hotel';
-import { readKid, type Kid } from './Kid';
-import { readMedia, type Media } from './Media';
-import { readProperty, type Property } from './Property';
-import {
-  boolField,
-  elementError,
-  intField,
-  isObject,
-  listField,
-  objectField,
-  ReadError,
-  textField,
-  textOrNullField,
-} from './read';
-import { readSchedule, type Schedule } from './Schedule';
+import { readHotelList, type Hotel } from './Hotel';
+import { readKidList, type Kid } from './Kid';
+import { readMediaList, type Media } from './Media';
+import { readPropertyList, type Property } from './Property';
+import { fieldError, itemError, itemFieldError, ReadError, type JsonObject } from './read';
+import { readScheduleList, type Schedule } from './Schedule';
 
 /**
  * One offer of one agency, in one portal: dates, prices, rooms, hotels, flights, feeding, what
@@ -97,150 +87,249 @@ export interface Trip {
   readonly schedules: readonly Schedule[];
 }
 
-const NONE: readonly never[] = Object.freeze([]);
-
-/*
- * One loop per list rather than one generic loop taking the element reader: each call site then
- * sees a single callee, which keeps the calls cheap (and inlinable under a JIT).
- */
-
-function readMediaList(v: unknown, path: string): readonly Media[] {
-  const list = listField(v, path, -1, 'Media');
-  const n = list.length;
-  if (n === 0) return NONE;
-  const at = `${path}.Media`;
-  const out: Media[] = [];
-  for (let i = 0; i < n; i++) out.push(readMedia(list[i], at, i));
-  return Object.freeze(out);
-}
-
-function readHotelList(v: unknown, path: string): readonly Hotel[] {
-  const list = listField(v, path, -1, 'Hotels');
-  const n = list.length;
-  if (n === 0) return NONE;
-  const at = `${path}.Hotels`;
-  const out: Hotel[] = [];
-  for (let i = 0; i < n; i++) out.push(readHotel(list[i], at, i));
-  return Object.freeze(out);
-}
-
-function readKidList(v: unknown, path: string): readonly Kid[] {
-  const list = listField(v, path, -1, 'KidsPrices');
-  const n = list.length;
-  if (n === 0) return NONE;
-  const at = `${path}.KidsPrices`;
-  const out: Kid[] = [];
-  for (let i = 0; i < n; i++) out.push(readKid(list[i], at, i));
-  return Object.freeze(out);
-}
-
-function readPropertyList(v: unknown, path: string): readonly Property[] {
-  const list = listField(v, path, -1, 'Properties');
-  const n = list.length;
-  if (n === 0) return NONE;
-  const at = `${path}.Properties`;
-  const out: Property[] = [];
-  for (let i = 0; i < n; i++) out.push(readProperty(list[i], at, i));
-  return Object.freeze(out);
-}
-
-function readScheduleList(v: unknown, path: string): readonly Schedule[] {
-  const list = listField(v, path, -1, 'Schedules');
-  const n = list.length;
-  if (n === 0) return NONE;
-  const at = `${path}.Schedules`;
-  const out: Schedule[] = [];
-  for (let i = 0; i < n; i++) out.push(readSchedule(list[i], at, i));
-  return Object.freeze(out);
-}
+const TEXT_OR_NULL = 'text or null';
 
 /** The agency's logo: "thumb" of the first element of its "Media" list, which must be a list. */
-function readAgencyThumb(agency: Readonly<Record<string, unknown>>, path: string): string | null {
-  const media = agency.Media;
-  if (!Array.isArray(media)) throw new ReadError(`${path}.agency.Media`, 'list', media);
+function readAgencyThumb(media: unknown, path: string): string | null {
+  if (!Array.isArray(media)) throw fieldError(`${path}.agency`, 'Media', 'list', media);
   if (media.length === 0) return null;
   const first: unknown = media[0];
-  if (!isObject(first)) throw elementError(`${path}.agency.Media`, 0, 'object', first);
-  return textOrNullField(first.thumb, `${path}.agency.Media`, 0, 'thumb');
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
+    throw itemError(`${path}.agency.Media`, 0, 'object', first);
+  }
+  const thumb = (first as JsonObject).thumb ?? null;
+  if (thumb !== null && typeof thumb !== 'string') {
+    throw itemFieldError(`${path}.agency.Media`, 0, 'thumb', TEXT_OR_NULL, thumb);
+  }
+  return thumb;
 }
 
 /**
- * Reads one trip object of a "trips" answer. Throws a ReadError naming the path (under `path`,
- * e.g. "data[3].Hotels[0].stars") when a demanded key is missing or of another type.
+ * Reads one trip object of a "trips" answer. Throws a ReadError naming the path under `path`
+ * (e.g. "data[3].Hotels[0].stars") when a demanded key is missing or holds another type.
+ * Each field is tested in line (see read.ts for why); "… or null" keys give null when null or
+ * absent.
  */
 export function ParseTrip(json: unknown, path = 'trip'): Trip {
-  if (!isObject(json)) throw new ReadError(path, 'object', json);
-  const o = json;
-  // Demanded, never used by the app.
-  boolField(o.active, path, -1, 'active');
-  boolField(o.vip, path, -1, 'vip');
-  const agency = objectField(o.agency, path, -1, 'agency');
-  const agencyThumb = readAgencyThumb(agency, path);
-  const agencyName = agency.name;
-  if (typeof agencyName !== 'string') throw new ReadError(`${path}.agency.name`, 'text', agencyName);
-
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new ReadError(path, 'object', json);
+  const o = json as JsonObject;
+  const id = o.id;
+  if (typeof id !== 'string') throw fieldError(path, 'id', 'text', id);
+  const representativePhone = o.representative_phone;
+  if (typeof representativePhone !== 'string')
+    throw fieldError(path, 'representative_phone', 'text', representativePhone);
+  const nameAr = o.nameAr;
+  if (typeof nameAr !== 'string') throw fieldError(path, 'nameAr', 'text', nameAr);
+  const nameFr = o.nameFr;
+  if (typeof nameFr !== 'string') throw fieldError(path, 'nameFr', 'text', nameFr);
+  const nameEn = o.nameEn;
+  if (typeof nameEn !== 'string') throw fieldError(path, 'nameEn', 'text', nameEn);
+  const periodAr = o.periodAr;
+  if (typeof periodAr !== 'string') throw fieldError(path, 'periodAr', 'text', periodAr);
+  const periodFr = o.periodFr;
+  if (typeof periodFr !== 'string') throw fieldError(path, 'periodFr', 'text', periodFr);
+  const periodEn = o.periodEn;
+  if (typeof periodEn !== 'string') throw fieldError(path, 'periodEn', 'text', periodEn);
+  const descriptionAr = o.descriptionAr;
+  if (typeof descriptionAr !== 'string') throw fieldError(path, 'descriptionAr', 'text', descriptionAr);
+  const descriptionEn = o.descriptionEn;
+  if (typeof descriptionEn !== 'string') throw fieldError(path, 'descriptionEn', 'text', descriptionEn);
+  const descriptionFr = o.descriptionFr;
+  if (typeof descriptionFr !== 'string') throw fieldError(path, 'descriptionFr', 'text', descriptionFr);
+  const giftEnabled = o.gift_enabled;
+  if (typeof giftEnabled !== 'boolean') throw fieldError(path, 'gift_enabled', 'boolean', giftEnabled);
+  const giftDescriptionAr = o.gift_descriptionAr;
+  if (typeof giftDescriptionAr !== 'string')
+    throw fieldError(path, 'gift_descriptionAr', 'text', giftDescriptionAr);
+  const giftDescriptionEn = o.gift_descriptionEn;
+  if (typeof giftDescriptionEn !== 'string')
+    throw fieldError(path, 'gift_descriptionEn', 'text', giftDescriptionEn);
+  const giftDescriptionFr = o.gift_descriptionFr;
+  if (typeof giftDescriptionFr !== 'string')
+    throw fieldError(path, 'gift_descriptionFr', 'text', giftDescriptionFr);
+  const promotion = o.promotion;
+  if (typeof promotion !== 'boolean') throw fieldError(path, 'promotion', 'boolean', promotion);
+  const media = readMediaList(o.Media, path, 'Media');
+  const video = o.video ?? null;
+  if (video !== null && typeof video !== 'string') throw fieldError(path, 'video', TEXT_OR_NULL, video);
+  const seats = o.seats;
+  if (typeof seats !== 'number' || seats % 1 !== 0) throw fieldError(path, 'seats', 'integer', seats);
+  const direction = o.direction;
+  if (typeof direction !== 'string') throw fieldError(path, 'direction', 'text', direction);
+  const type = o.type;
+  if (typeof type !== 'string') throw fieldError(path, 'type', 'text', type);
+  const airlinesAr = o.airlinesAr ?? null;
+  if (airlinesAr !== null && typeof airlinesAr !== 'string')
+    throw fieldError(path, 'airlinesAr', TEXT_OR_NULL, airlinesAr);
+  const airlinesFr = o.airlinesFr ?? null;
+  if (airlinesFr !== null && typeof airlinesFr !== 'string')
+    throw fieldError(path, 'airlinesFr', TEXT_OR_NULL, airlinesFr);
+  const airlinesEn = o.airlinesEn ?? null;
+  if (airlinesEn !== null && typeof airlinesEn !== 'string')
+    throw fieldError(path, 'airlinesEn', TEXT_OR_NULL, airlinesEn);
+  const hotels = readHotelList(o.Hotels, path, 'Hotels');
+  const kidsPrices = readKidList(o.KidsPrices, path, 'KidsPrices');
+  const properties = readPropertyList(o.Properties, path, 'Properties');
+  const room1Price = o.room1_price;
+  if (typeof room1Price !== 'number' || room1Price % 1 !== 0)
+    throw fieldError(path, 'room1_price', 'integer', room1Price);
+  const room2Price = o.room2_price;
+  if (typeof room2Price !== 'number' || room2Price % 1 !== 0)
+    throw fieldError(path, 'room2_price', 'integer', room2Price);
+  const room3Price = o.room3_price;
+  if (typeof room3Price !== 'number' || room3Price % 1 !== 0)
+    throw fieldError(path, 'room3_price', 'integer', room3Price);
+  const room4Price = o.room4_price;
+  if (typeof room4Price !== 'number' || room4Price % 1 !== 0)
+    throw fieldError(path, 'room4_price', 'integer', room4Price);
+  const room5Price = o.room5_price;
+  if (typeof room5Price !== 'number' || room5Price % 1 !== 0)
+    throw fieldError(path, 'room5_price', 'integer', room5Price);
+  const room1Enabled = o.room1_enabled;
+  if (typeof room1Enabled !== 'boolean') throw fieldError(path, 'room1_enabled', 'boolean', room1Enabled);
+  const room2Enabled = o.room2_enabled;
+  if (typeof room2Enabled !== 'boolean') throw fieldError(path, 'room2_enabled', 'boolean', room2Enabled);
+  const room3Enabled = o.room3_enabled;
+  if (typeof room3Enabled !== 'boolean') throw fieldError(path, 'room3_enabled', 'boolean', room3Enabled);
+  const room4Enabled = o.room4_enabled;
+  if (typeof room4Enabled !== 'boolean') throw fieldError(path, 'room4_enabled', 'boolean', room4Enabled);
+  const room5Enabled = o.room5_enabled;
+  if (typeof room5Enabled !== 'boolean') throw fieldError(path, 'room5_enabled', 'boolean', room5Enabled);
+  const feedingEnabled = o.feeding_enabled;
+  if (typeof feedingEnabled !== 'boolean')
+    throw fieldError(path, 'feeding_enabled', 'boolean', feedingEnabled);
+  const feedingPrice = o.feeding_price;
+  if (typeof feedingPrice !== 'number' || feedingPrice % 1 !== 0)
+    throw fieldError(path, 'feeding_price', 'integer', feedingPrice);
+  const feedingBreakfast = o.feeding_breakfast;
+  if (typeof feedingBreakfast !== 'boolean')
+    throw fieldError(path, 'feeding_breakfast', 'boolean', feedingBreakfast);
+  const feedingLunch = o.feeding_lunch;
+  if (typeof feedingLunch !== 'boolean') throw fieldError(path, 'feeding_lunch', 'boolean', feedingLunch);
+  const feedingDinner = o.feeding_dinner;
+  if (typeof feedingDinner !== 'boolean') throw fieldError(path, 'feeding_dinner', 'boolean', feedingDinner);
+  const feedingOther = o.feeding_other;
+  if (typeof feedingOther !== 'string') throw fieldError(path, 'feeding_other', 'text', feedingOther);
+  const launchAirportNameAr = o.launch_airport_nameAr;
+  if (typeof launchAirportNameAr !== 'string')
+    throw fieldError(path, 'launch_airport_nameAr', 'text', launchAirportNameAr);
+  const launchAirportNameFr = o.launch_airport_nameFr;
+  if (typeof launchAirportNameFr !== 'string')
+    throw fieldError(path, 'launch_airport_nameFr', 'text', launchAirportNameFr);
+  const launchAirportNameEn = o.launch_airport_nameEn;
+  if (typeof launchAirportNameEn !== 'string')
+    throw fieldError(path, 'launch_airport_nameEn', 'text', launchAirportNameEn);
+  const arrivalAirportNameAr = o.arrival_airport_nameAr;
+  if (typeof arrivalAirportNameAr !== 'string')
+    throw fieldError(path, 'arrival_airport_nameAr', 'text', arrivalAirportNameAr);
+  const arrivalAirportNameFr = o.arrival_airport_nameFr;
+  if (typeof arrivalAirportNameFr !== 'string')
+    throw fieldError(path, 'arrival_airport_nameFr', 'text', arrivalAirportNameFr);
+  const arrivalAirportNameEn = o.arrival_airport_nameEn;
+  if (typeof arrivalAirportNameEn !== 'string')
+    throw fieldError(path, 'arrival_airport_nameEn', 'text', arrivalAirportNameEn);
+  const stopAirportEnabled = o.stop_airport_enabled;
+  if (typeof stopAirportEnabled !== 'boolean')
+    throw fieldError(path, 'stop_airport_enabled', 'boolean', stopAirportEnabled);
+  const stopAirportNameAr = o.stop_airport_nameAr ?? null;
+  if (stopAirportNameAr !== null && typeof stopAirportNameAr !== 'string')
+    throw fieldError(path, 'stop_airport_nameAr', TEXT_OR_NULL, stopAirportNameAr);
+  const stopAirportNameFr = o.stop_airport_nameFr ?? null;
+  if (stopAirportNameFr !== null && typeof stopAirportNameFr !== 'string')
+    throw fieldError(path, 'stop_airport_nameFr', TEXT_OR_NULL, stopAirportNameFr);
+  const stopAirportNameEn = o.stop_airport_nameEn ?? null;
+  if (stopAirportNameEn !== null && typeof stopAirportNameEn !== 'string')
+    throw fieldError(path, 'stop_airport_nameEn', TEXT_OR_NULL, stopAirportNameEn);
+  const returnAirportEnabled = o.return_airport_enabled;
+  if (typeof returnAirportEnabled !== 'boolean')
+    throw fieldError(path, 'return_airport_enabled', 'boolean', returnAirportEnabled);
+  const returnAirportNameAr = o.return_airport_nameAr ?? null;
+  if (returnAirportNameAr !== null && typeof returnAirportNameAr !== 'string')
+    throw fieldError(path, 'return_airport_nameAr', TEXT_OR_NULL, returnAirportNameAr);
+  const returnAirportNameFr = o.return_airport_nameFr ?? null;
+  if (returnAirportNameFr !== null && typeof returnAirportNameFr !== 'string')
+    throw fieldError(path, 'return_airport_nameFr', TEXT_OR_NULL, returnAirportNameFr);
+  const returnAirportNameEn = o.return_airport_nameEn ?? null;
+  if (returnAirportNameEn !== null && typeof returnAirportNameEn !== 'string')
+    throw fieldError(path, 'return_airport_nameEn', TEXT_OR_NULL, returnAirportNameEn);
+  const agencyId = o.agencyId;
+  if (typeof agencyId !== 'string') throw fieldError(path, 'agencyId', 'text', agencyId);
+  const agency = o.agency;
+  if (typeof agency !== 'object' || agency === null || Array.isArray(agency)) {
+    throw fieldError(path, 'agency', 'object', agency);
+  }
+  const agencyName = (agency as JsonObject).name;
+  if (typeof agencyName !== 'string') throw fieldError(`${path}.agency`, 'name', 'text', agencyName);
+  const agencyThumb = readAgencyThumb((agency as JsonObject).Media, path);
+  const schedules = readScheduleList(o.Schedules, path, 'Schedules');
+  // Demanded, and used by no screen.
+  const active = o.active;
+  if (typeof active !== 'boolean') throw fieldError(path, 'active', 'boolean', active);
+  const vip = o.vip;
+  if (typeof vip !== 'boolean') throw fieldError(path, 'vip', 'boolean', vip);
   return Object.freeze({
-    id: textField(o.id, path, -1, 'id'),
-    representativePhone: textField(o.representative_phone, path, -1, 'representative_phone'),
-    nameAr: textField(o.nameAr, path, -1, 'nameAr'),
-    nameFr: textField(o.nameFr, path, -1, 'nameFr'),
-    nameEn: textField(o.nameEn, path, -1, 'nameEn'),
-    periodAr: textField(o.periodAr, path, -1, 'periodAr'),
-    periodFr: textField(o.periodFr, path, -1, 'periodFr'),
-    periodEn: textField(o.periodEn, path, -1, 'periodEn'),
-    descriptionAr: textField(o.descriptionAr, path, -1, 'descriptionAr'),
-    descriptionEn: textField(o.descriptionEn, path, -1, 'descriptionEn'),
-    descriptionFr: textField(o.descriptionFr, path, -1, 'descriptionFr'),
-    giftEnabled: boolField(o.gift_enabled, path, -1, 'gift_enabled'),
-    giftDescriptionAr: textField(o.gift_descriptionAr, path, -1, 'gift_descriptionAr'),
-    giftDescriptionEn: textField(o.gift_descriptionEn, path, -1, 'gift_descriptionEn'),
-    giftDescriptionFr: textField(o.gift_descriptionFr, path, -1, 'gift_descriptionFr'),
-    promotion: boolField(o.promotion, path, -1, 'promotion'),
-    media: readMediaList(o.Media, path),
-    video: textOrNullField(o.video, path, -1, 'video'),
-    seats: intField(o.seats, path, -1, 'seats'),
-    direction: textField(o.direction, path, -1, 'direction'),
-    type: textField(o.type, path, -1, 'type'),
-    airlinesAr: textOrNullField(o.airlinesAr, path, -1, 'airlinesAr'),
-    airlinesFr: textOrNullField(o.airlinesFr, path, -1, 'airlinesFr'),
-    airlinesEn: textOrNullField(o.airlinesEn, path, -1, 'airlinesEn'),
-    hotels: readHotelList(o.Hotels, path),
-    kidsPrices: readKidList(o.KidsPrices, path),
-    properties: readPropertyList(o.Properties, path),
-    room1Price: intField(o.room1_price, path, -1, 'room1_price'),
-    room2Price: intField(o.room2_price, path, -1, 'room2_price'),
-    room3Price: intField(o.room3_price, path, -1, 'room3_price'),
-    room4Price: intField(o.room4_price, path, -1, 'room4_price'),
-    room5Price: intField(o.room5_price, path, -1, 'room5_price'),
-    room1Enabled: boolField(o.room1_enabled, path, -1, 'room1_enabled'),
-    room2Enabled: boolField(o.room2_enabled, path, -1, 'room2_enabled'),
-    room3Enabled: boolField(o.room3_enabled, path, -1, 'room3_enabled'),
-    room4Enabled: boolField(o.room4_enabled, path, -1, 'room4_enabled'),
-    room5Enabled: boolField(o.room5_enabled, path, -1, 'room5_enabled'),
-    feedingEnabled: boolField(o.feeding_enabled, path, -1, 'feeding_enabled'),
-    feedingPrice: intField(o.feeding_price, path, -1, 'feeding_price'),
-    feedingBreakfast: boolField(o.feeding_breakfast, path, -1, 'feeding_breakfast'),
-    feedingLunch: boolField(o.feeding_lunch, path, -1, 'feeding_lunch'),
-    feedingDinner: boolField(o.feeding_dinner, path, -1, 'feeding_dinner'),
-    feedingOther: textField(o.feeding_other, path, -1, 'feeding_other'),
-    launchAirportNameAr: textField(o.launch_airport_nameAr, path, -1, 'launch_airport_nameAr'),
-    launchAirportNameFr: textField(o.launch_airport_nameFr, path, -1, 'launch_airport_nameFr'),
-    launchAirportNameEn: textField(o.launch_airport_nameEn, path, -1, 'launch_airport_nameEn'),
-    arrivalAirportNameAr: textField(o.arrival_airport_nameAr, path, -1, 'arrival_airport_nameAr'),
-    arrivalAirportNameFr: textField(o.arrival_airport_nameFr, path, -1, 'arrival_airport_nameFr'),
-    arrivalAirportNameEn: textField(o.arrival_airport_nameEn, path, -1, 'arrival_airport_nameEn'),
-    stopAirportEnabled: boolField(o.stop_airport_enabled, path, -1, 'stop_airport_enabled'),
-    stopAirportNameAr: textOrNullField(o.stop_airport_nameAr, path, -1, 'stop_airport_nameAr'),
-    stopAirportNameFr: textOrNullField(o.stop_airport_nameFr, path, -1, 'stop_airport_nameFr'),
-    stopAirportNameEn: textOrNullField(o.stop_airport_nameEn, path, -1, 'stop_airport_nameEn'),
-    returnAirportEnabled: boolField(o.return_airport_enabled, path, -1, 'return_airport_enabled'),
-    returnAirportNameAr: textOrNullField(o.return_airport_nameAr, path, -1, 'return_airport_nameAr'),
-    returnAirportNameFr: textOrNullField(o.return_airport_nameFr, path, -1, 'return_airport_nameFr'),
-    returnAirportNameEn: textOrNullField(o.return_airport_nameEn, path, -1, 'return_airport_nameEn'),
-    agencyId: textField(o.agencyId, path, -1, 'agencyId'),
+    id,
+    representativePhone,
+    nameAr,
+    nameFr,
+    nameEn,
+    periodAr,
+    periodFr,
+    periodEn,
+    descriptionAr,
+    descriptionEn,
+    descriptionFr,
+    giftEnabled,
+    giftDescriptionAr,
+    giftDescriptionEn,
+    giftDescriptionFr,
+    promotion,
+    media,
+    video,
+    seats,
+    direction,
+    type,
+    airlinesAr,
+    airlinesFr,
+    airlinesEn,
+    hotels,
+    kidsPrices,
+    properties,
+    room1Price,
+    room2Price,
+    room3Price,
+    room4Price,
+    room5Price,
+    room1Enabled,
+    room2Enabled,
+    room3Enabled,
+    room4Enabled,
+    room5Enabled,
+    feedingEnabled,
+    feedingPrice,
+    feedingBreakfast,
+    feedingLunch,
+    feedingDinner,
+    feedingOther,
+    launchAirportNameAr,
+    launchAirportNameFr,
+    launchAirportNameEn,
+    arrivalAirportNameAr,
+    arrivalAirportNameFr,
+    arrivalAirportNameEn,
+    stopAirportEnabled,
+    stopAirportNameAr,
+    stopAirportNameFr,
+    stopAirportNameEn,
+    returnAirportEnabled,
+    returnAirportNameAr,
+    returnAirportNameFr,
+    returnAirportNameEn,
+    agencyId,
     agencyName,
     agencyThumb,
-    schedules: readScheduleList(o.Schedules, path),
+    schedules,
   });
 }
 

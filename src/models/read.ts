@@ -80,61 +80,31 @@ export function tryRead<T>(read: () => T): { ok: true; value: T } | { ok: false;
 }
 
 /*
- * Field readers for the record readers (Trip and its parts). They take the holder's path and
- * the field's key, and compose the field's path only when they fail, so that reading a long
- * list costs no string work. `index` is -1 for a field of `path` itself and the element's
- * index for a field of `path[index]`. They are plain functions on purpose: no closures, no
- * keyed lookups, cheap in an interpreter as well as under a JIT.
+ * For the record readers (Trip and its parts). Those readers test each field's type in line and
+ * call these only to fail, so that a failing path is composed then and never on the way: no
+ * string work and no call per field, which matters most for an interpreter.
  */
 
-function fieldPath(path: string, index: number, key: string): string {
-  return index < 0 ? `${path}.${key}` : `${path}[${index}].${key}`;
+/** The shared empty list of the records. */
+export const NO_ITEMS: readonly never[] = Object.freeze([]);
+
+/** The failure of field `key` of the object at `path`. */
+export function fieldError(path: string, key: string, expected: string, got: unknown): ReadError {
+  return new ReadError(`${path}.${key}`, expected, got);
 }
 
-/** Fails with the path of `path[index]` (or of `path` when index is -1). */
-export function elementError(path: string, index: number, expected: string, got: unknown): ReadError {
-  return new ReadError(index < 0 ? path : `${path}[${index}]`, expected, got);
+/** The failure of element `index` of the list at `path`. */
+export function itemError(path: string, index: number, expected: string, got: unknown): ReadError {
+  return new ReadError(`${path}[${index}]`, expected, got);
 }
 
-export function textField(v: unknown, path: string, index: number, key: string): string {
-  if (typeof v !== 'string') throw new ReadError(fieldPath(path, index, key), 'text', v);
-  return v;
-}
-
-/** A text, or null when the value is null or absent. */
-export function textOrNullField(v: unknown, path: string, index: number, key: string): string | null {
-  if (typeof v === 'string') return v;
-  if (v === null || v === undefined) return null;
-  throw new ReadError(fieldPath(path, index, key), 'text or null', v);
-}
-
-/** A JSON number without fraction. */
-export function intField(v: unknown, path: string, index: number, key: string): number {
-  // `% 1` rather than Number.isInteger: no call, and NaN and the infinities fail it as well.
-  if (typeof v !== 'number' || v % 1 !== 0) throw new ReadError(fieldPath(path, index, key), 'integer', v);
-  return v;
-}
-
-/** An integer, or null when the value is null or absent. */
-export function intOrNullField(v: unknown, path: string, index: number, key: string): number | null {
-  if (typeof v === 'number' && v % 1 === 0) return v;
-  if (v === null || v === undefined) return null;
-  throw new ReadError(fieldPath(path, index, key), 'integer or null', v);
-}
-
-export function boolField(v: unknown, path: string, index: number, key: string): boolean {
-  if (typeof v !== 'boolean') throw new ReadError(fieldPath(path, index, key), 'boolean', v);
-  return v;
-}
-
-export function listField(v: unknown, path: string, index: number, key: string): readonly unknown[] {
-  if (!Array.isArray(v)) throw new ReadError(fieldPath(path, index, key), 'list', v);
-  return v;
-}
-
-export function objectField(v: unknown, path: string, index: number, key: string): JsonObject {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
-    throw new ReadError(fieldPath(path, index, key), 'object', v);
-  }
-  return v as JsonObject;
+/** The failure of field `key` of element `index` of the list at `path`. */
+export function itemFieldError(
+  path: string,
+  index: number,
+  key: string,
+  expected: string,
+  got: unknown,
+): ReadError {
+  return new ReadError(`${path}[${index}].${key}`, expected, got);
 }

@@ -23,7 +23,7 @@ const session = { name: 'Amina B.', phone: '0550000001', id: 'u-1', access: 'acc
 beforeEach(async () => {
   await freshInstall();
   await AsyncStorage.setItem('locale', 'en');
-  service = fakeService().json('preferences', preferencesReply());
+  service = fakeService().json('preferences', preferencesReply()).json('trips', { success: true, data: [] });
 });
 
 afterEach(() => service.uninstall());

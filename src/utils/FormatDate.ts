@@ -30,3 +30,26 @@ export function FormatDate(text: string): string {
   }
   return `${year}-${pad2(month)}-${pad2(day)}`;
 }
+
+/**
+ * The instant an ISO 8601 date or date-time names: with a zone or offset that instant; without
+ * one, the local time as written (a bare date is local midnight). Null for any other text.
+ */
+export function parseInstant(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (m === null) return null;
+  const [, ys, mos, ds, hs, mis, ss, z, sign, ohs, omis] = m;
+  const year = Number(ys);
+  const month = Number(mos);
+  const day = Number(ds);
+  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
+  const h = Number(hs ?? 0);
+  const mi = Number(mis ?? 0);
+  const s = Number(ss ?? 0);
+  if (z !== undefined || sign !== undefined) {
+    const offsetMin =
+      sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(ohs) * 60 + Number(omis ?? 0));
+    return new Date(Date.UTC(year, month - 1, day, h, mi, s) - offsetMin * 60_000);
+  }
+  return new Date(year, month - 1, day, h, mi, s);
+}

@@ -16,3 +16,15 @@ export const LOGO_VERTICAL_WHITE: ImageSourcePropType = require('../../assets/lo
 export const LOGO_VERTICAL_BLACK: ImageSourcePropType = require('../../assets/logo_vertical_black.png');
 export const LOGO_WHITE: ImageSourcePropType = require('../../assets/logo_white.png');
 export const LOGO_BLACK: ImageSourcePropType = require('../../assets/logo_black.png');
+export const GIFT_GROUND: ImageSourcePropType = require('../../assets/discount.png');
+export const PLACEHOLDER_AGENCY: ImageSourcePropType = require('../../assets/placeholder_agency.jpg');
+
+const TRIP_PLACEHOLDERS: Readonly<Record<Portal, ImageSourcePropType>> = {
+  umrah: require('../../assets/placeholder_umrah.jpg'),
+  trip: require('../../assets/placeholder_trip.jpg'),
+};
+
+/** The placeholder of a trip's own portal ("assets/placeholder_" + type + ".jpg"). */
+export function tripPlaceholder(type: string): ImageSourcePropType {
+  return type === 'umrah' ? TRIP_PLACEHOLDERS.umrah : TRIP_PLACEHOLDERS.trip;
+}

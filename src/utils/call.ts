@@ -16,6 +16,11 @@ export interface Operation<T> {
   readonly overlay?: boolean;
   /** A "success" that is null or absent counts as true. */
   readonly successUnlessFalse?: boolean;
+  /**
+   * Takes what a successful envelope says into the globals; runs even when the screen has left
+   * the stack meanwhile, and touches no screen.
+   */
+  readonly settle?: (envelope: ServiceEnvelope) => void;
   /** Reads "data" of a successful envelope; a throw is an unreadable reply. */
   readonly read: (data: unknown, envelope: ServiceEnvelope) => T;
 }
@@ -45,6 +50,11 @@ export async function call<T>(screen: Screen, op: Operation<T>, renewals = 0): P
   };
 
   const outcome = await post(op.path, op.request?.() ?? {});
+  const read =
+    outcome.kind === 'reply' && outcome.reply.status === 200
+      ? readEnvelope(outcome.reply, { successUnlessFalse: op.successUnlessFalse })
+      : null;
+  if (read?.ok && read.envelope.success) op.settle?.(read.envelope);
   if (!screen.alive()) return { kind: 'gone' };
   if (outcome.kind === 'transport') return done({ kind: 'failed', reason: outcome.reason });
   const reply = outcome.reply;
@@ -58,8 +68,7 @@ export async function call<T>(screen: Screen, op: Operation<T>, renewals = 0): P
     return call(screen, op, renewals + 1);
   }
 
-  const read = readEnvelope(reply, { successUnlessFalse: op.successUnlessFalse });
-  if (!read.ok) return done({ kind: 'failed', reason: read.error });
+  if (read === null || !read.ok) return done({ kind: 'failed', reason: read?.error ?? 'unreadable' });
   const envelope = read.envelope;
   if (envelope.success !== true) return done({ kind: 'refused', envelope });
   const value = tryRead(() => op.read(envelope.data, envelope));

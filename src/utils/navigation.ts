@@ -1,5 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { Trip } from '../models/Trip';
+
 /** The named routes of the root; each builds its screen with no arguments. */
 export type RootStackParamList = {
   '/': undefined;
@@ -11,9 +13,18 @@ export type RootStackParamList = {
   '/account': undefined;
   '/update': undefined;
   '/connection': undefined;
+  /** Screens pushed with their arguments, without a route name of the table. */
+  TripDetails: { readonly trip: Trip };
+  Agency: { readonly agencyId: string; readonly agencyName: string; readonly agencyThumb: string | null };
 };
 
-export type RouteName = keyof RootStackParamList;
+type AnyScreen = keyof RootStackParamList;
+type Named = { [K in AnyScreen]: RootStackParamList[K] extends undefined ? K : never }[AnyScreen];
+
+/** The named routes of the route table. */
+export type RouteName = Named;
+/** Screens pushed with arguments. */
+export type ScreenWithParams = Exclude<AnyScreen, Named>;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -35,7 +46,7 @@ export function currentRouteName(): string | undefined {
 }
 
 /** True when the route table holds the route. */
-export function hasRoute(route: RouteName): boolean {
+export function hasRoute(route: AnyScreen): boolean {
   return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(route);
 }
 
@@ -43,4 +54,10 @@ export function hasRoute(route: RouteName): boolean {
 export function pushRoute(route: RouteName): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(route));
+}
+
+/** Pushes a screen with its arguments on top of the current screen. */
+export function pushScreen<K extends ScreenWithParams>(route: K, params: RootStackParamList[K]): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.push(route, params));
 }

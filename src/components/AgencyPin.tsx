@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { pictureUrl } from '../models/Trip';
+import { PALETTE } from '../utils/AppTheme';
+import { PLACEHOLDER_AGENCY } from '../utils/assets';
+import { env } from '../utils/env';
+import { hasRoute, pushScreen } from '../utils/navigation';
+import { RemoteImage } from './RemoteImage';
+
+interface Props {
+  readonly agencyThumb: string | null;
+  readonly agencyName: string;
+  readonly agencyId: string;
+}
+
+/** The agency's badge: its logo and name; a tap opens the agency's trips. */
+export function AgencyPin({ agencyThumb, agencyName, agencyId }: Props) {
+  const color = env.APP_PORTAL === 'trip' || env.APP_PROMOTION ? PALETTE.INK : PALETTE.WHITE;
+  const open = () => {
+    if (hasRoute('Agency')) pushScreen('Agency', { agencyId, agencyName, agencyThumb });
+  };
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.row}
+      accessibilityRole="link"
+      accessibilityLabel={agencyName}
+      testID="agency-pin"
+    >
+      <RemoteImage
+        uri={agencyThumb === null ? null : pictureUrl(agencyThumb)}
+        fallback={PLACEHOLDER_AGENCY}
+        contentFit="contain"
+        fallbackFit="cover"
+        style={styles.logo}
+        recyclingKey={agencyThumb ?? `agency-${agencyId}`}
+      />
+      <Text style={[styles.name, { color }]} numberOfLines={1} ellipsizeMode="tail">
+        {agencyName}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+  },
+  logo: { width: 30, height: 30, borderRadius: 15 },
+  name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+});

@@ -1,0 +1,34 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import { ImageBackground, StyleSheet } from 'react-native';
+
+import { GIFT_GROUND } from '../utils/assets';
+
+export const SURPRISE_PIN_SIZE = 64;
+
+/** The gift badge: a round badge on the gift ground with a white gift icon. */
+export function SurprisePin() {
+  return (
+    <ImageBackground
+      source={GIFT_GROUND}
+      style={styles.badge}
+      imageStyle={styles.round}
+      resizeMode="cover"
+      accessibilityIgnoresInvertColors
+    >
+      <FontAwesome6 name="gift" solid size={48} color="#FFFFFF" />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: SURPRISE_PIN_SIZE,
+    height: SURPRISE_PIN_SIZE,
+    borderRadius: SURPRISE_PIN_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
+    overflow: 'hidden',
+  },
+  round: { borderRadius: SURPRISE_PIN_SIZE / 2 },
+});

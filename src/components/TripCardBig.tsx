@@ -1,0 +1,211 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { firstDeparture, pictureUrl, startingPrice, tripText, type Trip } from '../models/Trip';
+import { PALETTE, paletteColor } from '../utils/AppTheme';
+import { tripPlaceholder } from '../utils/assets';
+import { env } from '../utils/env';
+import { FormatDate, parseInstant } from '../utils/FormatDate';
+import { currentLanguage } from '../utils/i18n';
+import { hasRoute, pushScreen } from '../utils/navigation';
+import { ShowPopup } from '../utils/ShowPopup';
+import { useScreen } from '../utils/useScreen';
+import { AgencyPin } from './AgencyPin';
+import { GlowPulse } from './GlowPulse';
+import { RemoteImage } from './RemoteImage';
+import { SURPRISE_PIN_SIZE, SurprisePin } from './SurprisePin';
+
+/** Which layers a trip's picture shows at a given moment. */
+export interface CardLayers {
+  readonly grey: boolean;
+  readonly gift: boolean;
+  readonly complet: boolean;
+  readonly promotion: boolean;
+  readonly multipleDates: boolean;
+}
+
+/**
+ * The picture layers of a trip at `now`. A trip without a departure that can be read is
+ * neither past nor future.
+ */
+export function cardLayers(trip: Trip, now: Date = new Date()): CardLayers {
+  const departure = parseInstant(firstDeparture(trip));
+  const past = departure !== null && departure.getTime() < now.getTime();
+  const future = departure !== null && departure.getTime() > now.getTime();
+  const full = trip.seats === 0;
+  return {
+    grey: full || (trip.schedules.length > 0 && past),
+    gift: trip.giftEnabled && trip.seats > 0 && future,
+    complet: full || past,
+    promotion: trip.seats > 0 && !past && trip.promotion,
+    multipleDates: trip.schedules.length >= 2,
+  };
+}
+
+/** The picture shown for a trip: the first primary picture's thumbnail, else the first one's. */
+export function cardPicture(trip: Trip): string | null {
+  const media = trip.media.find((m) => m.isPrimary) ?? trip.media[0];
+  return media === undefined ? null : pictureUrl(media.thumb);
+}
+
+interface Props {
+  readonly trip: Trip;
+  readonly hideAgency: boolean;
+}
+
+/** One trip in a list: the agency badge, the picture with its state, name, price and duration. */
+export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props) {
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const language = currentLanguage();
+  const ar = language === 'ar';
+  const layers = cardLayers(trip);
+  const dateLabel = FormatDate(firstDeparture(trip));
+  const dateGround =
+    env.APP_PORTAL === 'umrah'
+      ? PALETTE.UMRAH_GREEN
+      : env.APP_PROMOTION
+        ? PALETTE.PROMO_PINK
+        : PALETTE.TRIP_TEAL;
+  const priceGround = env.APP_PROMOTION
+    ? PALETTE.PROMO_PINK
+    : env.APP_PORTAL === 'trip'
+      ? PALETTE.TRIP_TEAL
+      : '#39514F';
+  const name = tripText(trip, 'name', language);
+  const text = { color: paletteColor('text') };
+
+  const openDetails = () => {
+    if (screen.alive() && hasRoute('TripDetails')) pushScreen('TripDetails', { trip });
+  };
+  const openGift = () => void ShowPopup(screen, <SurprisePin />, tripText(trip, 'giftDescription', language));
+
+  return (
+    <View style={styles.card} testID={`trip-card-${trip.id}`}>
+      {hideAgency ? null : (
+        <AgencyPin agencyThumb={trip.agencyThumb} agencyName={trip.agencyName} agencyId={trip.agencyId} />
+      )}
+      <Pressable
+        onPress={openDetails}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID="trip-card-open"
+      >
+        <View style={styles.pictureBlock}>
+          <RemoteImage
+            uri={cardPicture(trip)}
+            fallback={tripPlaceholder(trip.type)}
+            contentFit="cover"
+            greyscale={layers.grey}
+            style={StyleSheet.absoluteFill}
+            recyclingKey={trip.id}
+            testID="trip-card-picture"
+          />
+          {layers.complet ? (
+            <View style={[styles.band, styles.completBand]} testID="band-complet">
+              <Text style={styles.completText}>COMPLET</Text>
+            </View>
+          ) : null}
+          {layers.promotion ? (
+            <View style={[styles.band, styles.promotionBand]} testID="band-promotion">
+              <Text style={styles.promotionText}>PROMOTION</Text>
+            </View>
+          ) : null}
+          {layers.multipleDates ? (
+            <View style={styles.multiple} testID="multiple-dates">
+              <Text style={styles.multipleText} numberOfLines={1}>
+                {t('Multiple dates')}
+              </Text>
+            </View>
+          ) : null}
+          {dateLabel !== '' ? (
+            <View
+              style={[styles.date, ar ? styles.atLeft : styles.atRight, { backgroundColor: dateGround }]}
+              testID="date-label"
+            >
+              <Text style={styles.dateText}>{dateLabel}</Text>
+            </View>
+          ) : null}
+          {layers.gift ? (
+            <Pressable
+              onPress={openGift}
+              style={[styles.gift, ar ? styles.giftLeft : styles.giftRight]}
+              accessibilityRole="button"
+              accessibilityLabel={t('Gift')}
+              testID="gift-badge"
+            >
+              <GlowPulse color="#FF1744" size={SURPRISE_PIN_SIZE}>
+                <SurprisePin />
+              </GlowPulse>
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <Text style={[styles.name, text]} numberOfLines={2} ellipsizeMode="tail">
+            {name}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={text}>{t('Starting from')} </Text>
+            <View style={[styles.chip, { backgroundColor: priceGround }]}>
+              <Text style={styles.chipText}>{`${startingPrice(trip)} ${t('DA')}`}</Text>
+            </View>
+          </View>
+        </View>
+        <Text style={[styles.duration, text]}>
+          {t('Duration')}
+          {': '}
+          <Text style={styles.bold}>{tripText(trip, 'period', language)}</Text>
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingVertical: 10 },
+  pictureBlock: {
+    width: '100%',
+    aspectRatio: 10 / 7,
+    borderRadius: 14,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 6px rgba(0,0,0,0.18)',
+    justifyContent: 'center',
+  },
+  band: { position: 'absolute', start: 0, end: 0, paddingVertical: 6, alignItems: 'center' },
+  completBand: { backgroundColor: 'rgba(244,67,54,0.4)' },
+  completText: { color: '#FFFFFF', fontSize: 30, fontWeight: '700', letterSpacing: 1.2, textAlign: 'center' },
+  promotionBand: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  promotionText: {
+    color: '#BD3249',
+    fontSize: 30,
+    fontWeight: '900',
+    letterSpacing: 1.2,
+    textAlign: 'center',
+  },
+  multiple: {
+    position: 'absolute',
+    bottom: 8,
+    start: 8,
+    backgroundColor: 'rgba(0,0,0,0.73)',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    maxWidth: '50%',
+  },
+  multipleText: { color: '#FFFFFF', fontSize: 13 },
+  date: { position: 'absolute', bottom: 8, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  atLeft: { left: 8 },
+  atRight: { right: 8 },
+  dateText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  gift: { position: 'absolute', top: 2 },
+  giftLeft: { left: 2 },
+  giftRight: { right: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, gap: 8 },
+  name: { flex: 1, fontSize: 18, fontWeight: '600' },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  duration: { marginTop: 6, fontSize: 14 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,182 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakeService, RecordedRequest } from '../../test/fakeHttp';
+import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
+import { scheduleJson, tripJson } from '../../test/tripFixture';
+import { env } from '../utils/env';
+import { isOverlayShown } from '../utils/overlay';
+import { toasts } from '../utils/showToast';
+
+let service: FakeService;
+
+const nulls = {
+  search: null,
+  departureFrom: null,
+  departureTo: null,
+  returnFrom: null,
+  returnTo: null,
+  agency: null,
+  wilaya: null,
+};
+const listing = (...ids: string[]) => ({
+  body: {
+    success: true,
+    data: ids.map((id) =>
+      tripJson({ id, nameEn: `Trip ${id}`, Schedules: [scheduleJson({ from: '2099-01-01' })] }),
+    ),
+  },
+});
+const bodyOf = (req: RecordedRequest | undefined) => JSON.parse(String(req?.body)) as Record<string, unknown>;
+const tripsRequests = () => service.requests.filter((r) => r.path === 'trips');
+
+beforeEach(async () => {
+  await freshInstall();
+  await AsyncStorage.setItem('locale', 'en');
+  service = fakeService();
+});
+
+afterEach(() => service.uninstall());
+
+/** From a fresh start to the home screen through one of the portal choices. */
+async function openHome(
+  choice: string,
+  agencies: unknown[] = [{ id: 7, name: 'Atlas Voyages' }],
+  prefs: Record<string, unknown> = {},
+) {
+  service.json('preferences', preferencesReply(prefs, agencies));
+  await renderApp();
+  await waitFor(() => expect(currentRoute()).toBe('/portal'));
+  await act(async () => fireEvent.press(screen.getByText(choice)));
+  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await waitFor(() => expect(isOverlayShown()).toBe(false));
+}
+
+describe('the first load', () => {
+  it.each([
+    ['Omra / عمرة', 'umrah', false],
+    ['Voyages / رحلات', 'trip', false],
+    ['Promotions / تخفيضات', 'trip', true],
+  ])('after %s asks for every filter as null with the portal and mode', async (choice, type, promotion) => {
+    service.on('trips', () => listing('a', 'b'));
+    await openHome(choice);
+    const [req] = tripsRequests();
+    expect(req?.headers).toEqual({ 'content-type': 'application/json' });
+    expect(req?.body).toBe(JSON.stringify({ ...nulls, type, promotion }));
+    expect(screen.getByText('Trip a')).toBeTruthy();
+    expect(screen.getByText('Trip b')).toBeTruthy();
+  });
+});
+
+describe('the search field', () => {
+  it('submits the trimmed text, a text of spaces as null, and reloads when emptied', async () => {
+    service.on('trips', () => listing('a'));
+    await openHome('Voyages / رحلات');
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, '  Istanbul ');
+    expect(tripsRequests()).toHaveLength(1);
+    await act(async () => fireEvent(field, 'submitEditing'));
+    fireEvent.changeText(field, '   ');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    await act(async () => fireEvent.changeText(field, ''));
+    expect(tripsRequests().map((r) => bodyOf(r).search)).toEqual([null, 'Istanbul', null, null]);
+  });
+});
+
+describe('the filter sheet', () => {
+  it('sends the chosen wilaya as a number and the agency as text', async () => {
+    service.on('trips', () => listing('a'));
+    await openHome('Voyages / رحلات');
+    await act(async () => fireEvent.press(screen.getByTestId('filter-button')));
+    // The two lists of the sheet, found by the props this screen gives them.
+    const [agency, wilaya] = screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.props.onChange === 'function' &&
+        Array.isArray(n.props.data) &&
+        n.props.labelField === 'label',
+    );
+    await act(async () => agency?.props.onChange({ label: 'Atlas Voyages', value: '7' }));
+    await act(async () => wilaya?.props.onChange({ label: '16) Alger', value: '16' }));
+    await act(async () => fireEvent.press(screen.getByTestId('filter-search')));
+    const body = bodyOf(tripsRequests().at(-1));
+    expect(body).toMatchObject({ agency: '7', wilaya: 16 });
+    expect(String(tripsRequests().at(-1)?.body)).toContain('"wilaya":16');
+  });
+
+  it('shows only the date ranges when no agency is known', async () => {
+    service.on('trips', () => listing('a'));
+    await openHome('Voyages / رحلات', []);
+    await act(async () => fireEvent.press(screen.getByTestId('filter-button')));
+    expect(screen.queryByText('Agency name')).toBeNull();
+    expect(screen.queryByText('Wilaya')).toBeNull();
+    expect(screen.getByText('Departure date')).toBeTruthy();
+    expect(screen.getByText('Return date')).toBeTruthy();
+  });
+
+  it('keeps a chosen range in force while reopening shows empty fields, until reset', async () => {
+    service.on('trips', () => listing('a'));
+    await openHome('Voyages / رحلات');
+    await act(async () => fireEvent.press(screen.getByTestId('filter-button')));
+    const picker = () =>
+      screen.UNSAFE_root.findAll(
+        (n) => n.props.mode === 'range' && typeof n.props.onConfirm === 'function',
+      )[0]!;
+    await act(async () =>
+      picker().props.onConfirm({ startDate: new Date(2099, 0, 2), endDate: new Date(2099, 0, 9) }),
+    );
+    expect(screen.getByText('From 2099-01-02 To 2099-01-09')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('sheet-barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('filter-button')));
+    expect(screen.queryByText('From 2099-01-02 To 2099-01-09')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('filter-search')));
+    expect(bodyOf(tripsRequests().at(-1))).toMatchObject({
+      departureFrom: '2099-01-02',
+      departureTo: '2099-01-09',
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('filter-button')));
+    await act(async () => fireEvent.press(screen.getByTestId('filter-reset')));
+    expect(String(tripsRequests().at(-1)?.body)).toBe(
+      JSON.stringify({ ...nulls, type: 'trip', promotion: false }),
+    );
+  });
+});
+
+describe('answers', () => {
+  it('shows the portal closed with its message when the answer says so, and sets the flag', async () => {
+    service.on('trips', () => ({
+      body: { success: true, disabled: true, message: 'ignored', data: 'not read' },
+    }));
+    await openHome('Omra / عمرة', [], { message_umrah: 'Omra reopens in March' });
+    expect(screen.getByText('Omra reopens in March')).toBeTruthy();
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(env.APP_DISABLE_UMRAH).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', () => ({ body: { success: false } })],
+    ['status 500', () => ({ status: 500, body: '' })],
+    ['no reply', () => 'network-error' as const],
+    ['a trip of the wrong shape', () => ({ body: { success: true, data: [tripJson({ seats: '12' })] } })],
+  ])('keeps the list after %s, with the error toast and the overlay hidden', async (_name, failure) => {
+    service.on('trips', () => listing('a'), failure);
+    await openHome('Voyages / رحلات');
+    expect(screen.getByText('Trip a')).toBeTruthy();
+    await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
+    expect(screen.getByText('Trip a')).toBeTruthy();
+    expect(toasts.get().current?.message).toBe('Operation failed');
+    expect(isOverlayShown()).toBe(false);
+  });
+
+  it('mounts only the cards near the viewport of a long list', async () => {
+    service.on('trips', () => listing(...Array.from({ length: 1000 }, (_, i) => `t${i}`)));
+    await openHome('Voyages / رحلات');
+    const cards = screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.props.testID === 'string' &&
+        n.props.testID.startsWith('trip-card-t') &&
+        typeof n.type === 'string',
+    );
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(50);
+  });
+});
