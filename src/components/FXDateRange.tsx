@@ -7,7 +7,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { PALETTE } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { FormatDate } from '../utils/FormatDate';
-import { currentLanguage, tr } from '../utils/i18n';
+import { currentLanguage, isRtl, tr } from '../utils/i18n';
 
 /** A chosen range of days, each as YYYY-MM-DD. */
 export interface DayRange {

@@ -4,6 +4,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import type { DropdownEntry } from '../models/Wilaya';
 import { PALETTE } from '../utils/AppTheme';
 import { env } from '../utils/env';
+import { isRtl } from '../utils/i18n';
 
 interface Props {
   /** The "value" of exactly one entry. */
@@ -18,7 +19,8 @@ interface Props {
 /** The choice of one entry from a list. */
 export function FXDropdown({ value, entries, onChange, accessibilityLabel, testID }: Props) {
   const umrah = env.APP_PORTAL === 'umrah';
-  const text = { color: umrah ? PALETTE.WHITE : PALETTE.BLACK };
+  // Labels follow the layout direction even when they start with digits ("16) …").
+  const text = { color: umrah ? PALETTE.WHITE : PALETTE.BLACK, textAlign: isRtl() ? ('right' as const) : ('left' as const) };
   return (
     <Dropdown
       data={entries as DropdownEntry[]}
