@@ -14,6 +14,7 @@ import { InitScreen } from './screens/InitScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { PortalScreen } from './screens/PortalScreen';
 import { UpdateScreen } from './screens/UpdateScreen';
+import { WelcomeScreen } from './screens/WelcomeScreen';
 import { baseTheme, baseThemeFor } from './utils/AppTheme';
 import { DialogHost } from './utils/dialogs';
 import type { Portal } from './utils/env';
@@ -39,6 +40,7 @@ const ROUTES: readonly {
   { name: '/init', component: InitScreen },
   { name: '/login', component: LoginScreen },
   { name: '/portal', component: PortalScreen },
+  { name: '/welcome', component: WelcomeScreen },
   { name: '/home', component: HomeScreen },
   { name: '/update', component: UpdateScreen },
   { name: '/connection', component: ConnectionScreen },

@@ -20,7 +20,10 @@ interface Props {
 export function FXDropdown({ value, entries, onChange, accessibilityLabel, testID }: Props) {
   const umrah = env.APP_PORTAL === 'umrah';
   // Labels follow the layout direction even when they start with digits ("16) …").
-  const text = { color: umrah ? PALETTE.WHITE : PALETTE.BLACK, textAlign: isRtl() ? ('right' as const) : ('left' as const) };
+  const text = {
+    color: umrah ? PALETTE.WHITE : PALETTE.BLACK,
+    textAlign: isRtl() ? ('right' as const) : ('left' as const),
+  };
   return (
     <Dropdown
       data={entries as DropdownEntry[]}

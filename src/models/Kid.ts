@@ -10,19 +10,24 @@ export interface Kid {
   readonly price: number;
 }
 
-/** Reads element `index` of the list at `path`; its "id" is demanded and not kept. */
-export function readKid(v: unknown, path: string, index: number): Kid {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(path, index, 'object', v);
+/**
+ * Reads element `index` of the list `list` of the object at `holder` (named only on failure);
+ * its "id" is demanded and not kept.
+ */
+export function readKid(v: unknown, holder: string, list: string, index: number): Kid {
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw itemError(holder, list, index, 'object', v);
   const o = v as JsonObject;
   const id = o.id;
-  if (typeof id !== 'string') throw itemFieldError(path, index, 'id', 'text', id);
+  if (typeof id !== 'string') throw itemFieldError(holder, list, index, 'id', 'text', id);
   const from = o.from;
-  if (typeof from !== 'number' || from % 1 !== 0) throw itemFieldError(path, index, 'from', 'integer', from);
+  if (typeof from !== 'number' || from % 1 !== 0)
+    throw itemFieldError(holder, list, index, 'from', 'integer', from);
   const to = o.to;
-  if (typeof to !== 'number' || to % 1 !== 0) throw itemFieldError(path, index, 'to', 'integer', to);
+  if (typeof to !== 'number' || to % 1 !== 0) throw itemFieldError(holder, list, index, 'to', 'integer', to);
   const price = o.price;
   if (typeof price !== 'number' || price % 1 !== 0)
-    throw itemFieldError(path, index, 'price', 'integer', price);
+    throw itemFieldError(holder, list, index, 'price', 'integer', price);
   return Object.freeze({ from, to, price });
 }
 
@@ -31,8 +36,8 @@ export function readKidList(v: unknown, holder: string, key: string): readonly K
   if (!Array.isArray(v)) throw fieldError(holder, key, 'list', v);
   const n = v.length;
   if (n === 0) return NO_ITEMS;
-  const path = `${holder}.${key}`;
-  const out: Kid[] = [];
-  for (let i = 0; i < n; i++) out.push(readKid(v[i], path, i));
+  // Sized once: no growth, no spare capacity.
+  const out = new Array<Kid>(n);
+  for (let i = 0; i < n; i++) out[i] = readKid(v[i], holder, key, i);
   return Object.freeze(out);
 }

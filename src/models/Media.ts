@@ -10,18 +10,23 @@ export interface Media {
   readonly isPrimary: boolean;
 }
 
-/** Reads element `index` of the list at `path`; its "id" is demanded and not kept. */
-export function readMedia(v: unknown, path: string, index: number): Media {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(path, index, 'object', v);
+/**
+ * Reads element `index` of the list `list` of the object at `holder` (named only on failure);
+ * its "id" is demanded and not kept.
+ */
+export function readMedia(v: unknown, holder: string, list: string, index: number): Media {
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw itemError(holder, list, index, 'object', v);
   const o = v as JsonObject;
   const id = o.id;
-  if (typeof id !== 'string') throw itemFieldError(path, index, 'id', 'text', id);
+  if (typeof id !== 'string') throw itemFieldError(holder, list, index, 'id', 'text', id);
   const picture = o.path;
-  if (typeof picture !== 'string') throw itemFieldError(path, index, 'path', 'text', picture);
+  if (typeof picture !== 'string') throw itemFieldError(holder, list, index, 'path', 'text', picture);
   const thumb = o.thumb;
-  if (typeof thumb !== 'string') throw itemFieldError(path, index, 'thumb', 'text', thumb);
+  if (typeof thumb !== 'string') throw itemFieldError(holder, list, index, 'thumb', 'text', thumb);
   const isPrimary = o.isPrimary;
-  if (typeof isPrimary !== 'boolean') throw itemFieldError(path, index, 'isPrimary', 'boolean', isPrimary);
+  if (typeof isPrimary !== 'boolean')
+    throw itemFieldError(holder, list, index, 'isPrimary', 'boolean', isPrimary);
   return Object.freeze({ path: picture, thumb, isPrimary });
 }
 
@@ -30,8 +35,8 @@ export function readMediaList(v: unknown, holder: string, key: string): readonly
   if (!Array.isArray(v)) throw fieldError(holder, key, 'list', v);
   const n = v.length;
   if (n === 0) return NO_ITEMS;
-  const path = `${holder}.${key}`;
-  const out: Media[] = [];
-  for (let i = 0; i < n; i++) out.push(readMedia(v[i], path, i));
+  // Sized once: no growth, no spare capacity.
+  const out = new Array<Media>(n);
+  for (let i = 0; i < n; i++) out[i] = readMedia(v[i], holder, key, i);
   return Object.freeze(out);
 }

@@ -9,20 +9,25 @@ export interface Property {
   readonly included: boolean;
 }
 
-/** Reads element `index` of the list at `path`; its "id" is demanded and not kept. */
-export function readProperty(v: unknown, path: string, index: number): Property {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(path, index, 'object', v);
+/**
+ * Reads element `index` of the list `list` of the object at `holder` (named only on failure);
+ * its "id" is demanded and not kept.
+ */
+export function readProperty(v: unknown, holder: string, list: string, index: number): Property {
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw itemError(holder, list, index, 'object', v);
   const o = v as JsonObject;
   const id = o.id;
-  if (typeof id !== 'string') throw itemFieldError(path, index, 'id', 'text', id);
+  if (typeof id !== 'string') throw itemFieldError(holder, list, index, 'id', 'text', id);
   const nameAr = o.nameAr;
-  if (typeof nameAr !== 'string') throw itemFieldError(path, index, 'nameAr', 'text', nameAr);
+  if (typeof nameAr !== 'string') throw itemFieldError(holder, list, index, 'nameAr', 'text', nameAr);
   const nameFr = o.nameFr;
-  if (typeof nameFr !== 'string') throw itemFieldError(path, index, 'nameFr', 'text', nameFr);
+  if (typeof nameFr !== 'string') throw itemFieldError(holder, list, index, 'nameFr', 'text', nameFr);
   const nameEn = o.nameEn;
-  if (typeof nameEn !== 'string') throw itemFieldError(path, index, 'nameEn', 'text', nameEn);
+  if (typeof nameEn !== 'string') throw itemFieldError(holder, list, index, 'nameEn', 'text', nameEn);
   const included = o.included;
-  if (typeof included !== 'boolean') throw itemFieldError(path, index, 'included', 'boolean', included);
+  if (typeof included !== 'boolean')
+    throw itemFieldError(holder, list, index, 'included', 'boolean', included);
   return Object.freeze({ nameAr, nameFr, nameEn, included });
 }
 
@@ -31,8 +36,8 @@ export function readPropertyList(v: unknown, holder: string, key: string): reado
   if (!Array.isArray(v)) throw fieldError(holder, key, 'list', v);
   const n = v.length;
   if (n === 0) return NO_ITEMS;
-  const path = `${holder}.${key}`;
-  const out: Property[] = [];
-  for (let i = 0; i < n; i++) out.push(readProperty(v[i], path, i));
+  // Sized once: no growth, no spare capacity.
+  const out = new Array<Property>(n);
+  for (let i = 0; i < n; i++) out[i] = readProperty(v[i], holder, key, i);
   return Object.freeze(out);
 }

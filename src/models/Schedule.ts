@@ -8,16 +8,20 @@ export interface Schedule {
   readonly to: string;
 }
 
-/** Reads element `index` of the list at `path`; its "id" is demanded and not kept. */
-export function readSchedule(v: unknown, path: string, index: number): Schedule {
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(path, index, 'object', v);
+/**
+ * Reads element `index` of the list `list` of the object at `holder` (named only on failure);
+ * its "id" is demanded and not kept.
+ */
+export function readSchedule(v: unknown, holder: string, list: string, index: number): Schedule {
+  if (typeof v !== 'object' || v === null || Array.isArray(v))
+    throw itemError(holder, list, index, 'object', v);
   const o = v as JsonObject;
   const id = o.id;
-  if (typeof id !== 'string') throw itemFieldError(path, index, 'id', 'text', id);
+  if (typeof id !== 'string') throw itemFieldError(holder, list, index, 'id', 'text', id);
   const from = o.from;
-  if (typeof from !== 'string') throw itemFieldError(path, index, 'from', 'text', from);
+  if (typeof from !== 'string') throw itemFieldError(holder, list, index, 'from', 'text', from);
   const to = o.to;
-  if (typeof to !== 'string') throw itemFieldError(path, index, 'to', 'text', to);
+  if (typeof to !== 'string') throw itemFieldError(holder, list, index, 'to', 'text', to);
   return Object.freeze({ from, to });
 }
 
@@ -26,8 +30,8 @@ export function readScheduleList(v: unknown, holder: string, key: string): reado
   if (!Array.isArray(v)) throw fieldError(holder, key, 'list', v);
   const n = v.length;
   if (n === 0) return NO_ITEMS;
-  const path = `${holder}.${key}`;
-  const out: Schedule[] = [];
-  for (let i = 0; i < n; i++) out.push(readSchedule(v[i], path, i));
+  // Sized once: no growth, no spare capacity.
+  const out = new Array<Schedule>(n);
+  for (let i = 0; i < n; i++) out[i] = readSchedule(v[i], holder, key, i);
   return Object.freeze(out);
 }

@@ -95,11 +95,11 @@ function readAgencyThumb(media: unknown, path: string): string | null {
   if (media.length === 0) return null;
   const first: unknown = media[0];
   if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-    throw itemError(`${path}.agency.Media`, 0, 'object', first);
+    throw itemError(`${path}.agency`, 'Media', 0, 'object', first);
   }
   const thumb = (first as JsonObject).thumb ?? null;
   if (thumb !== null && typeof thumb !== 'string') {
-    throw itemFieldError(`${path}.agency.Media`, 0, 'thumb', TEXT_OR_NULL, thumb);
+    throw itemFieldError(`${path}.agency`, 'Media', 0, 'thumb', TEXT_OR_NULL, thumb);
   }
   return thumb;
 }

@@ -82,7 +82,8 @@ export function tryRead<T>(read: () => T): { ok: true; value: T } | { ok: false;
 /*
  * For the record readers (Trip and its parts). Those readers test each field's type in line and
  * call these only to fail, so that a failing path is composed then and never on the way: no
- * string work and no call per field, which matters most for an interpreter.
+ * string work and no call per field, which matters most for an interpreter. An integer is tested
+ * as `typeof v === 'number' && v % 1 === 0`: no call, and NaN and the infinities fail it too.
  */
 
 /** The shared empty list of the records. */
@@ -93,18 +94,25 @@ export function fieldError(path: string, key: string, expected: string, got: unk
   return new ReadError(`${path}.${key}`, expected, got);
 }
 
-/** The failure of element `index` of the list at `path`. */
-export function itemError(path: string, index: number, expected: string, got: unknown): ReadError {
-  return new ReadError(`${path}[${index}]`, expected, got);
+/** The failure of element `index` of the list `list` of the object at `holder`. */
+export function itemError(
+  holder: string,
+  list: string,
+  index: number,
+  expected: string,
+  got: unknown,
+): ReadError {
+  return new ReadError(`${holder}.${list}[${index}]`, expected, got);
 }
 
-/** The failure of field `key` of element `index` of the list at `path`. */
+/** The failure of field `key` of that element. */
 export function itemFieldError(
-  path: string,
+  holder: string,
+  list: string,
   index: number,
   key: string,
   expected: string,
   got: unknown,
 ): ReadError {
-  return new ReadError(`${path}[${index}].${key}`, expected, got);
+  return new ReadError(`${holder}.${list}[${index}].${key}`, expected, got);
 }

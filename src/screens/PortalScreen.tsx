@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { IntroVideo } from '../platform/IntroVideo';
 import { prefs } from '../platform/prefs';
 import type { ThemeId } from '../utils/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../utils/assets';
@@ -49,6 +50,7 @@ export function PortalScreen() {
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
       testID="portal-screen"
     >
+      <IntroVideo rate={1.3} style={{ top: insets.top, bottom: insets.bottom }} />
       <Image
         source={LOGO_VERTICAL_WHITE}
         style={styles.logo}
@@ -74,7 +76,13 @@ export function PortalScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'stretch', paddingHorizontal: 24 },
+  page: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'stretch',
+    paddingHorizontal: 24,
+    overflow: 'hidden',
+  },
   logo: { height: 180, width: '100%', marginTop: 24 },
   flex: { flex: 1 },
   pill: { borderRadius: 38, borderWidth: 2, borderColor: '#F5A545', marginTop: 14, overflow: 'hidden' },

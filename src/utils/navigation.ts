@@ -8,6 +8,7 @@ export type RootStackParamList = {
   '/init': undefined;
   '/login': undefined;
   '/portal': undefined;
+  '/welcome': undefined;
   '/home': undefined;
   '/settings': undefined;
   '/account': undefined;

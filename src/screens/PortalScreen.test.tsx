@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakeService } from '../../test/fakeHttp';
+import {
+  currentRoute,
+  fakeService,
+  freshInstall,
+  preferencesReply,
+  renderApp,
+  stackRoutes,
+} from '../../test/renderApp';
+import { env } from '../utils/env';
+import { replaceAll } from '../utils/navigation';
+
+let service: FakeService;
+
+beforeEach(async () => {
+  await freshInstall();
+  service = fakeService().json('preferences', preferencesReply()).json('trips', { success: true, data: [] });
+});
+
+afterEach(() => service.uninstall());
+
+async function choose(label: string) {
+  await act(async () => fireEvent.press(screen.getByText(label)));
+  await waitFor(() => expect(currentRoute()).toBe('/home'));
+}
+
+describe('the portal choice', () => {
+  it.each([
+    ['Omra / عمرة', 'umrah', false],
+    ['Voyages / رحلات', 'trip', false],
+    ['Promotions / تخفيضات', 'trip', true],
+  ])(
+    '%s sets the portal and mode, stores the portal and opens the catalogue alone',
+    async (label, portal, promotion) => {
+      await renderApp();
+      await waitFor(() => expect(currentRoute()).toBe('/portal'));
+      await choose(label);
+      expect(env).toMatchObject({ APP_PORTAL: portal, APP_PROMOTION: promotion });
+      expect(await AsyncStorage.getItem('portal')).toBe(portal);
+      expect(stackRoutes()).toEqual(['/home']);
+      expect(JSON.parse(String(service.requests.at(-1)?.body))).toMatchObject({ type: portal, promotion });
+    },
+  );
+
+  it('leaves promotion mode when the umrah portal is chosen afterwards', async () => {
+    await renderApp();
+    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await choose('Promotions / تخفيضات');
+    await act(async () => replaceAll('/portal'));
+    await choose('Omra / عمرة');
+    expect(env).toMatchObject({ APP_PORTAL: 'umrah', APP_PROMOTION: false });
+  });
+});
+
+describe('the welcome screen', () => {
+  it('goes on without account: "firstopen" stored as false, then the catalogue in its place', async () => {
+    await renderApp();
+    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await act(async () => replaceAll('/welcome'));
+    await act(async () => fireEvent.press(screen.getByTestId('welcome-continue')));
+    await waitFor(() => expect(stackRoutes()).toEqual(['/home']));
+    expect(await AsyncStorage.getItem('firstopen')).toBe('false');
+  });
+
+  it('opens the sign-in screen on top of itself', async () => {
+    await renderApp();
+    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await act(async () => replaceAll('/welcome'));
+    await act(async () => fireEvent.press(screen.getByTestId('welcome-login')));
+    expect(stackRoutes()).toEqual(['/welcome', '/login']);
+  });
+});

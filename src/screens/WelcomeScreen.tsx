@@ -1,0 +1,52 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FXConfirmButton } from '../components/FXConfirmButton';
+import { PortalBackground } from '../components/PortalBackground';
+import { prefs } from '../platform/prefs';
+import { PREF_KEYS } from '../utils/env';
+import type { RootStackParamList } from '../utils/navigation';
+import { useScreen } from '../utils/useScreen';
+
+/** Offers a sign-in or a visit without account. */
+export function WelcomeScreen() {
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const continueWithout = async () => {
+    await prefs.setBool(PREF_KEYS.firstopen, false);
+    screen.replace('/home');
+  };
+
+  return (
+    <PortalBackground testID="welcome-screen">
+      <View style={styles.flex} />
+      <View style={[styles.buttons, { paddingBottom: insets.bottom + 16 }]}>
+        <FXConfirmButton
+          onPress={() => screen.alive() && navigation.push('/login')}
+          label={t('Login')}
+          color="#222222"
+          labelColor="#FFFFFF"
+          testID="welcome-login"
+        />
+        <FXConfirmButton
+          onPress={() => void continueWithout()}
+          label={t('Continue without account')}
+          color="#DAA14B"
+          labelColor="#FFFFFF"
+          testID="welcome-continue"
+        />
+      </View>
+    </PortalBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  buttons: { alignSelf: 'stretch', gap: 12 },
+});
