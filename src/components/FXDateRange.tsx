@@ -61,7 +61,10 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
         testID={testID}
       >
         <Text
-          style={[styles.text, { color: text === '' ? ink : umrah ? PALETTE.WHITE : '#222222' }]}
+          style={[
+            styles.text,
+            { color: text === '' ? ink : umrah ? PALETTE.WHITE : '#222222', textAlign: isRtl() ? 'right' : 'left' },
+          ]}
           numberOfLines={1}
         >
           {text === '' ? '----/--/--' : text}

@@ -25,9 +25,12 @@ export function IntroVideo({ style, rate }: Props) {
   // Started here rather than in the set-up callback, which the web runs before it can play.
   useEffect(() => {
     if (!ready) return;
+    // The player is a mutable native object: its settings are assigned, as its API expects.
+    /* eslint-disable react-hooks/immutability */
     player.loop = true;
     player.playbackRate = rate;
     player.play();
+    /* eslint-enable react-hooks/immutability */
   }, [player, ready, rate]);
 
   return (
