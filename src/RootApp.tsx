@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -113,15 +114,17 @@ export function RootApp({ portal }: { readonly portal: Portal }) {
     return { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: base.primary } };
   });
   return (
-    <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <ThemeController id="default">
-            <Navigator />
-          </ThemeController>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </I18nextProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <I18nextProvider i18n={i18n}>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme}>
+            <ThemeController id="default">
+              <Navigator />
+            </ThemeController>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </I18nextProvider>
+    </GestureHandlerRootView>
   );
 }
 

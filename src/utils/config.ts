@@ -20,6 +20,10 @@ export const CONFIG = Object.freeze({
   defaultTiktok: appConfig.links.tiktok,
   defaultEmail: appConfig.links.email,
   defaultPhone: appConfig.links.phone,
+  /** The video-sharing service whose links the trips carry. */
+  videoDomain: appConfig.video.domain,
+  videoShortDomain: appConfig.video.shortDomain,
+  videoThumbnailHost: appConfig.video.thumbnailHost,
   jsonTimeoutMs: 30_000,
   uploadTimeoutMs: 120_000,
 });

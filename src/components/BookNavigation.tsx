@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { currentLook, PALETTE, paletteColor } from '../utils/AppTheme';
+
+interface Props {
+  readonly onBook: () => void;
+  readonly onCall: () => void;
+  readonly onSms: () => void;
+  /** Booking is open; the contact buttons work either way. */
+  readonly enabled: boolean;
+}
+
+/** The bottom bar of a trip's details: "Book now" and the representative's message and phone. */
+export function BookNavigation({ onBook, onCall, onSms, enabled }: Props) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const look = currentLook();
+  const promotion = look === 'promotion';
+  const bookFill = !enabled ? '#AAAAAA' : promotion ? PALETTE.WHITE : PALETTE.UMRAH_GOLD;
+  const ink = promotion ? PALETTE.INK : PALETTE.WHITE;
+  const box = promotion ? PALETTE.WHITE : look === 'umrah' ? PALETTE.UMRAH_DARK : '#23636F';
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: paletteColor('accentFill', look), paddingBottom: insets.bottom }]}
+      testID="book-navigation"
+    >
+      <Pressable
+        onPress={() => enabled && onBook()}
+        style={[styles.book, { backgroundColor: bookFill }]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        accessibilityLabel={t('Book now')}
+        testID="book-now"
+      >
+        <Text style={[styles.bookText, { color: ink }]}>{t('Book now')}</Text>
+      </Pressable>
+      <View style={[styles.contact, { backgroundColor: box }]}>
+        <Pressable onPress={onSms} style={styles.square} accessibilityRole="button" accessibilityLabel={t('Message')} testID="book-sms">
+          <MaterialIcons name="message" size={24} color={ink} />
+        </Pressable>
+        <Pressable onPress={onCall} style={styles.square} accessibilityRole="button" accessibilityLabel={t('Call')} testID="book-call">
+          <MaterialIcons name="phone" size={24} color={ink} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    boxShadow: '0px -1px 4px rgba(0,0,0,0.67)',
+  },
+  book: { flex: 1, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  bookText: { fontSize: 18, fontWeight: '700' },
+  contact: { flexDirection: 'row', borderRadius: 8, height: 50, alignItems: 'center' },
+  square: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+});
