@@ -14,6 +14,7 @@ import { HomeScreen } from './screens/HomeScreen';
 import { InitScreen } from './screens/InitScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { PortalScreen } from './screens/PortalScreen';
+import { TripDetailsScreen } from './screens/TripDetailsScreen';
 import { UpdateScreen } from './screens/UpdateScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 import { baseTheme, baseThemeFor } from './utils/AppTheme';
@@ -45,6 +46,8 @@ const ROUTES: readonly {
   { name: '/home', component: HomeScreen },
   { name: '/update', component: UpdateScreen },
   { name: '/connection', component: ConnectionScreen },
+  // Pushed with their arguments, never opened by name alone.
+  { name: 'TripDetails', component: TripDetailsScreen },
 ];
 
 function Navigator() {

@@ -1,4 +1,5 @@
 import { prefs } from './platform/prefs';
+import { loadFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
 import { applySystemBars } from './platform/systemBars';
 import { env, isPortal, PREF_KEYS, type Portal } from './utils/env';
@@ -23,6 +24,6 @@ export async function startApp(): Promise<Portal> {
   env.APP_PORTAL = portal;
   applySystemBars(STARTUP_STYLE);
   lockPortrait();
-  await initI18n(startLanguage(savedLocale));
+  await Promise.all([initI18n(startLanguage(savedLocale)), loadFonts()]);
   return portal;
 }

@@ -24,7 +24,10 @@ export function BookNavigation({ onBook, onCall, onSms, enabled }: Props) {
   const box = promotion ? PALETTE.WHITE : look === 'umrah' ? PALETTE.UMRAH_DARK : '#23636F';
   return (
     <View
-      style={[styles.bar, { backgroundColor: paletteColor('accentFill', look), paddingBottom: insets.bottom }]}
+      style={[
+        styles.bar,
+        { backgroundColor: paletteColor('accentFill', look), paddingBottom: insets.bottom },
+      ]}
       testID="book-navigation"
     >
       <Pressable
@@ -38,10 +41,22 @@ export function BookNavigation({ onBook, onCall, onSms, enabled }: Props) {
         <Text style={[styles.bookText, { color: ink }]}>{t('Book now')}</Text>
       </Pressable>
       <View style={[styles.contact, { backgroundColor: box }]}>
-        <Pressable onPress={onSms} style={styles.square} accessibilityRole="button" accessibilityLabel={t('Message')} testID="book-sms">
+        <Pressable
+          onPress={onSms}
+          style={styles.square}
+          accessibilityRole="button"
+          accessibilityLabel={t('Message')}
+          testID="book-sms"
+        >
           <MaterialIcons name="message" size={24} color={ink} />
         </Pressable>
-        <Pressable onPress={onCall} style={styles.square} accessibilityRole="button" accessibilityLabel={t('Call')} testID="book-call">
+        <Pressable
+          onPress={onCall}
+          style={styles.square}
+          accessibilityRole="button"
+          accessibilityLabel={t('Call')}
+          testID="book-call"
+        >
           <MaterialIcons name="phone" size={24} color={ink} />
         </Pressable>
       </View>

@@ -63,7 +63,10 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
         <Text
           style={[
             styles.text,
-            { color: text === '' ? ink : umrah ? PALETTE.WHITE : '#222222', textAlign: isRtl() ? 'right' : 'left' },
+            {
+              color: text === '' ? ink : umrah ? PALETTE.WHITE : '#222222',
+              textAlign: isRtl() ? 'right' : 'left',
+            },
           ]}
           numberOfLines={1}
         >

@@ -110,8 +110,8 @@ export function readTripsAnswer(
     return Object.freeze({ disabled: true, message: readStringOr(envelope.message, 'message', '') });
   }
   const list = readList(data, 'data');
-  const trips: Trip[] = [];
-  for (let i = 0; i < list.length; i++) trips.push(ParseTrip(list[i], `data[${i}]`));
+  const trips = new Array<Trip>(list.length);
+  for (let i = 0; i < list.length; i++) trips[i] = ParseTrip(list[i], `data[${i}]`);
   return Object.freeze({ disabled: false, trips: Object.freeze(trips) });
 }
 

@@ -130,3 +130,82 @@ export const POPUP_SHADOW = 'rgba(0,0,0,0.6)';
 
 /** The base theme of this run, fixed by the portal at start. */
 export const baseTheme = createStore<BaseTheme>(baseThemeFor('umrah'));
+
+/*
+ * Look rules: the palette rules under the names the trip and booking screens use. Where a rule
+ * is a palette role it is that role's very row; the dark accent and the title band are their own.
+ * Promotion mode always goes with the "trip" portal, so the look alone decides each rule.
+ */
+
+/** The slate of the umrah portal's title bands and share button. */
+export const UMRAH_SLATE = '#39514F';
+
+export type LookRule = 'accent' | 'darkAccent' | 'cardFill' | 'cardText' | 'highlight' | 'titleBand';
+
+export const LOOK_RULES: Readonly<Record<LookRule, Readonly<Record<Look, string>>>> = Object.freeze({
+  accent: PALETTE_RULES.accentFill,
+  darkAccent: Object.freeze({ ...PALETTE_RULES.accentFill, umrah: PALETTE.UMRAH_DARK }),
+  cardFill: PALETTE_RULES.panel,
+  cardText: PALETTE_RULES.text,
+  highlight: PALETTE_RULES.highlight,
+  titleBand: Object.freeze({ ...PALETTE_RULES.accentFill, umrah: UMRAH_SLATE }),
+});
+
+/** Fill of tiles, bands and the schedule card. */
+export function lookAccent(look: Look = currentLook()): string {
+  return LOOK_RULES.accent[look];
+}
+
+/** Fill of the darker headers and the feeding tiles. */
+export function lookDarkAccent(look: Look = currentLook()): string {
+  return LOOK_RULES.darkAccent[look];
+}
+
+/** Text drawn on a card surface. */
+export function lookCardText(look: Look = currentLook()): string {
+  return LOOK_RULES.cardText[look];
+}
+
+/** Glyphs drawn on an accent band. */
+export function lookHighlight(look: Look = currentLook()): string {
+  return LOOK_RULES.highlight[look];
+}
+
+/** Fill of the title band of a wide fact tile. */
+export function lookTitleBand(look: Look = currentLook()): string {
+  return LOOK_RULES.titleBand[look];
+}
+
+export const CARD_RADIUS = 8;
+export const CARD_BORDER_WIDTH = 2;
+
+/** The border colour of a card: none on umrah, where the card stands out by its fill. */
+export function lookCardBorder(look: Look = currentLook()): string | null {
+  return look === 'umrah' ? null : LOOK_RULES.accent[look];
+}
+
+export interface CardSurface {
+  readonly backgroundColor: string;
+  readonly borderWidth: number;
+  readonly borderColor?: string;
+  readonly borderRadius: number;
+}
+
+/** The surface of a card: the panel fill, the border of the look, radius 8. */
+export function lookCardSurface(look: Look = currentLook()): CardSurface {
+  const border = lookCardBorder(look);
+  return border === null
+    ? { backgroundColor: LOOK_RULES.cardFill[look], borderWidth: 0, borderRadius: CARD_RADIUS }
+    : {
+        backgroundColor: LOOK_RULES.cardFill[look],
+        borderWidth: CARD_BORDER_WIDTH,
+        borderColor: border,
+        borderRadius: CARD_RADIUS,
+      };
+}
+
+/** Marks of what a trip includes and leaves out. */
+export const MARK_COLORS = Object.freeze({ included: '#4CAF50', notIncluded: '#F44336' });
+
+/** The shadow of a small raised surface (elevation 2). */
+export const RAISED_SHADOW = '0px 1px 3px rgba(0,0,0,0.24)';

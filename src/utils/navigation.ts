@@ -16,6 +16,7 @@ export type RootStackParamList = {
   '/connection': undefined;
   /** Screens pushed with their arguments, without a route name of the table. */
   TripDetails: { readonly trip: Trip };
+  Book: { readonly trip: Trip };
   Agency: { readonly agencyId: string; readonly agencyName: string; readonly agencyThumb: string | null };
 };
 
