@@ -12,4 +12,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // The intro video has no player under jest: its adapter draws nothing, as before it is ready.
 jest.mock('../src/platform/IntroVideo', () => ({ IntroVideo: () => null }));
 // Pinch and pan need native gestures: under jest the picture is drawn as it is.
-jest.mock('../src/platform/ZoomView', () => ({ ZoomView: ({ children }: { children: unknown }) => children }));
+jest.mock('../src/platform/ZoomView', () => ({
+  ZoomView: ({ children }: { children: unknown }) => children,
+}));
