@@ -47,6 +47,7 @@ const ROUTES: readonly {
   { name: '/update', component: UpdateScreen },
   { name: '/connection', component: ConnectionScreen },
   // Pushed with their arguments, never opened by name alone.
+  { name: 'Catalogue', component: HomeScreen },
   { name: 'TripDetails', component: TripDetailsScreen },
 ];
 

@@ -61,8 +61,11 @@ describe('the welcome screen', () => {
     await waitFor(() => expect(currentRoute()).toBe('/portal'));
     await act(async () => replaceAll('/welcome'));
     await act(async () => fireEvent.press(screen.getByTestId('welcome-continue')));
-    await waitFor(() => expect(stackRoutes()).toEqual(['/home']));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Catalogue']));
     expect(await AsyncStorage.getItem('firstopen')).toBe('false');
+    expect(screen.getByTestId('bottom-home').props.accessibilityState).toMatchObject({ selected: false });
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-home')));
+    expect(stackRoutes()).toEqual(['/home']);
   });
 
   it('opens the sign-in screen on top of itself', async () => {

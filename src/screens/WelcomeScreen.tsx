@@ -20,7 +20,8 @@ export function WelcomeScreen() {
 
   const continueWithout = async () => {
     await prefs.setBool(PREF_KEYS.firstopen, false);
-    screen.replace('/home');
+    // The catalogue without its route name: no item of the bottom bar is the current one.
+    if (screen.alive()) navigation.replace('Catalogue', {});
   };
 
   return (

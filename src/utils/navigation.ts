@@ -15,6 +15,8 @@ export type RootStackParamList = {
   '/update': undefined;
   '/connection': undefined;
   /** Screens pushed with their arguments, without a route name of the table. */
+  /** The catalogue opened without its route name (from the welcome screen). */
+  Catalogue: Record<string, never>;
   TripDetails: { readonly trip: Trip };
   Book: { readonly trip: Trip };
   Agency: { readonly agencyId: string; readonly agencyName: string; readonly agencyThumb: string | null };
