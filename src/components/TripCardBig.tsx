@@ -9,12 +9,10 @@ import { env } from '../utils/env';
 import { FormatDate, parseInstant } from '../utils/FormatDate';
 import { currentLanguage } from '../utils/i18n';
 import { hasRoute, pushScreen } from '../utils/navigation';
-import { ShowPopup } from '../utils/ShowPopup';
 import { useScreen } from '../utils/useScreen';
 import { AgencyPin } from './AgencyPin';
-import { GlowPulse } from './GlowPulse';
+import { GiftBadge } from './GiftBadge';
 import { RemoteImage } from './RemoteImage';
-import { SURPRISE_PIN_SIZE, SurprisePin } from './SurprisePin';
 
 /** Which layers a trip's picture shows at a given moment. */
 export interface CardLayers {
@@ -79,7 +77,6 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
   const openDetails = () => {
     if (screen.alive() && hasRoute('TripDetails')) pushScreen('TripDetails', { trip });
   };
-  const openGift = () => void ShowPopup(screen, <SurprisePin />, tripText(trip, 'giftDescription', language));
 
   return (
     <View style={styles.card} testID={`trip-card-${trip.id}`}>
@@ -127,19 +124,7 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
               <Text style={styles.dateText}>{dateLabel}</Text>
             </View>
           ) : null}
-          {layers.gift ? (
-            <Pressable
-              onPress={openGift}
-              style={[styles.gift, ar ? styles.giftLeft : styles.giftRight]}
-              accessibilityRole="button"
-              accessibilityLabel={t('Gift')}
-              testID="gift-badge"
-            >
-              <GlowPulse color="#FF1744" size={SURPRISE_PIN_SIZE}>
-                <SurprisePin />
-              </GlowPulse>
-            </Pressable>
-          ) : null}
+          {layers.gift ? <GiftBadge trip={trip} inset={2} testID="gift-badge" /> : null}
         </View>
         <View style={styles.row}>
           <Text style={[styles.name, text]} numberOfLines={2} ellipsizeMode="tail">
@@ -198,9 +183,6 @@ const styles = StyleSheet.create({
   atLeft: { left: 8 },
   atRight: { right: 8 },
   dateText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
-  gift: { position: 'absolute', top: 2 },
-  giftLeft: { left: 2 },
-  giftRight: { right: 2 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, gap: 8 },
   name: { flex: 1, fontSize: 18, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },

@@ -8,13 +8,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { BookNavigation } from '../components/BookNavigation';
 import { FeedingItem } from '../components/FeedingItem';
-import { GlowPulse } from '../components/GlowPulse';
+import { GiftBadge } from '../components/GiftBadge';
 import { HotelCard } from '../components/HotelCard';
 import { KidsItem } from '../components/KidsItem';
 import { PropertyItem } from '../components/PropertyItem';
 import { RemoteImage } from '../components/RemoteImage';
 import { RoomItem } from '../components/RoomItem';
-import { SURPRISE_PIN_SIZE, SurprisePin } from '../components/SurprisePin';
 import { TopNavigation } from '../components/TopNavigation';
 import { TripInfo } from '../components/TripInfo';
 import { TripInfoImageItem } from '../components/TripInfoImageItem';
@@ -40,7 +39,6 @@ import { FormatDate, parseInstant } from '../utils/FormatDate';
 import { Glyph, GLYPHS, type GlyphSpec } from '../utils/glyphs';
 import { currentLanguage } from '../utils/i18n';
 import { hasRoute, type RootStackParamList } from '../utils/navigation';
-import { ShowPopup } from '../utils/ShowPopup';
 import { useScreen } from '../utils/useScreen';
 
 /** The picture shown large when the details open: the first primary one's, else the first one's. */
@@ -135,7 +133,6 @@ export function TripDetailsScreen() {
   const onBook = () => {
     if (screen.alive() && hasRoute('Book')) navigation.push('Book', { trip });
   };
-  const openGift = () => void ShowPopup(screen, <SurprisePin />, tripText(trip, 'giftDescription', language));
 
   return (
     <View style={[styles.page, { backgroundColor: paletteColor('page') }]} testID="trip-details">
@@ -153,19 +150,7 @@ export function TripDetailsScreen() {
               accessibilityLabel={tripText(trip, 'name', language)}
             />
           </ZoomView>
-          {trip.giftEnabled ? (
-            <Pressable
-              onPress={openGift}
-              style={[styles.gift, ar ? styles.giftLeft : styles.giftRight]}
-              accessibilityRole="button"
-              accessibilityLabel={t('Gift')}
-              testID="details-gift"
-            >
-              <GlowPulse color="#FF1744" size={SURPRISE_PIN_SIZE}>
-                <SurprisePin />
-              </GlowPulse>
-            </Pressable>
-          ) : null}
+          {trip.giftEnabled ? <GiftBadge trip={trip} inset={10} testID="details-gift" /> : null}
         </View>
 
         <View style={styles.agency}>
@@ -463,9 +448,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: '0px 2px 8px rgba(0,0,0,0.2)',
   },
-  gift: { position: 'absolute', top: 10 },
-  giftLeft: { left: 10 },
-  giftRight: { right: 10 },
   agency: {
     flexDirection: 'row',
     alignItems: 'center',
