@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import type { DropdownEntry } from '../models/Wilaya';
@@ -35,7 +35,11 @@ export function FXDropdown({ value, entries, onChange, accessibilityLabel, testI
       selectedTextStyle={[styles.label, text]}
       selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
       itemTextStyle={[styles.label, text]}
-      containerStyle={[styles.list, { backgroundColor: umrah ? PALETTE.UMRAH_DARK : PALETTE.WHITE }]}
+      containerStyle={[
+        styles.list,
+        { backgroundColor: umrah ? PALETTE.UMRAH_DARK : PALETTE.WHITE },
+        Platform.OS === 'web' && isRtl() ? styles.listRtlWeb : null,
+      ]}
       activeColor={umrah ? PALETTE.UMRAH_GREEN : '#EEEEEE'}
       iconColor={text.color}
       maxHeight={300}
@@ -51,4 +55,7 @@ const styles = StyleSheet.create({
   field: { borderRadius: 10, paddingHorizontal: 12, minHeight: 48 },
   label: { fontSize: 15 },
   list: { width: 300, maxHeight: 300, borderRadius: 8 },
+  // The list places itself from the left edge of its field; right to left in a browser it
+  // stands at the start (right) of its row instead, with the margin of the sheet.
+  listRtlWeb: { left: 0, marginStart: 16 },
 });

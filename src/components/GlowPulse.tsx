@@ -21,6 +21,8 @@ export function GlowPulse({ color, size, children }: Props) {
         duration: CYCLE_MS,
         easing: Easing.out(Easing.quad),
         useNativeDriver: Platform.OS !== 'web',
+        // An endless animation must not hold back lists that wait for interactions to end.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -21,6 +21,8 @@ export function LinearProgress({ width, height, radius, color, track, label }: P
         duration: 1400,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
+        // An endless animation must not hold back lists that wait for interactions to end.
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -18,6 +18,8 @@ export function Spinner({ color, size = 40, stroke = 3 }: Props) {
         duration: 900,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // An endless animation must not hold back lists that wait for interactions to end.
+        isInteraction: false,
       }),
     );
     loop.start();
