@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULTS } from '../../service/src/config';
+import { loadConfig } from '../../service/src/config';
 import { openDatabase, type DB } from '../../service/src/db';
 import { seed } from '../../service/src/seed';
 import { HOST, REPO_ROOT } from './env';
@@ -12,10 +12,21 @@ import { HOST, REPO_ROOT } from './env';
 /** Remote settings to hold in the database, by title; null stores an absent value. */
 export type PreferenceOverrides = Readonly<Record<string, string | null>>;
 
+/** Settings of the service (see service/README.md), e.g. SERVICE_ACCESS_TTL_SECONDS. */
+export type ServiceSettings = Readonly<Record<`SERVICE_${string}`, string>>;
+
 export interface ServiceOptions {
   /** Written over the seeded preferences before the service starts. */
   readonly preferences?: PreferenceOverrides;
+  /**
+   * Environment settings of this start, over those of the run. Host, port, database and CORS
+   * origins belong to the fixture and cannot be given here.
+   */
+  readonly env?: ServiceSettings;
 }
+
+/** Settings the fixture fixes itself: the app and the journeys rely on them. */
+const OWN_SETTINGS = ['SERVICE_HOST', 'SERVICE_PORT', 'SERVICE_DB', 'SERVICE_CORS_ORIGINS'] as const;
 
 const READY_LINE = /reference service on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 30_000;
@@ -39,10 +50,10 @@ export function assertPortFree(port: number): Promise<void> {
 }
 
 /** Seeds the database the way the service does on a first start, then applies the overrides. */
-function prepareDatabase(file: string, overrides: PreferenceOverrides): void {
+function prepareDatabase(file: string, overrides: PreferenceOverrides, demoPassword: string): void {
   const db: DB = openDatabase(file);
   try {
-    seed(db, { demoPassword: DEFAULTS.demoPassword });
+    seed(db, { demoPassword });
     const update = db.prepare('UPDATE preferences SET value = ? WHERE title = ?');
     const insert = db.prepare(
       'INSERT INTO preferences (title, value, position) VALUES (?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM preferences))',
@@ -66,6 +77,7 @@ export class ReferenceService {
   private exited: Promise<void> = Promise.resolve();
   private dir: string | null = null;
   private output = '';
+  private password: string | null = null;
 
   constructor(
     readonly port: number,
@@ -81,6 +93,12 @@ export class ReferenceService {
     return this.child !== null;
   }
 
+  /** The password of the demo accounts of the running service's database. */
+  get demoPassword(): string {
+    if (this.password === null) throw new Error('the reference service is not running');
+    return this.password;
+  }
+
   /** Everything the service printed since its last start. */
   get log(): string {
     return this.output;
@@ -88,21 +106,30 @@ export class ReferenceService {
 
   async start(options: ServiceOptions = {}): Promise<void> {
     if (this.child !== null) throw new Error('the reference service is already running');
+    const settings: Readonly<Record<string, string>> = options.env ?? {};
+    const taken = OWN_SETTINGS.filter((name) => name in settings);
+    if (taken.length > 0)
+      throw new Error(`${taken.join(', ')} cannot be set for a start: the fixture sets them`);
     await assertPortFree(this.port);
     this.dir = await mkdtemp(path.join(tmpdir(), 'rahlova-service-'));
     const dbPath = path.join(this.dir, 'service.sqlite');
-    if (options.preferences !== undefined) prepareDatabase(dbPath, options.preferences);
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      ...settings,
+      SERVICE_HOST: HOST,
+      SERVICE_PORT: String(this.port),
+      SERVICE_DB: dbPath,
+      SERVICE_CORS_ORIGINS: this.appOrigin,
+    };
+    // What the service makes of these settings; a malformed one fails here, before any spawn.
+    const config = loadConfig(env);
+    if (options.preferences !== undefined) prepareDatabase(dbPath, options.preferences, config.demoPassword);
+    this.password = config.demoPassword;
 
     this.output = '';
     const child = spawn(process.execPath, ['--import', 'tsx', path.join('service', 'src', 'main.ts')], {
       cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        SERVICE_HOST: HOST,
-        SERVICE_PORT: String(this.port),
-        SERVICE_DB: dbPath,
-        SERVICE_CORS_ORIGINS: this.appOrigin,
-      },
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
@@ -148,6 +175,7 @@ export class ReferenceService {
       }
       this.child = null;
     }
+    this.password = null;
     if (this.dir !== null) {
       await rm(this.dir, { recursive: true, force: true });
       this.dir = null;
