@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { tripText, type Trip } from '../models/Trip';
 import { currentLanguage } from '../utils/i18n';
 import { ShowPopup } from '../utils/ShowPopup';
-import { useScreen } from '../utils/useScreen';
+import { usePartOfScreen } from '../utils/useScreen';
 import { GlowPulse } from './GlowPulse';
 import { SURPRISE_PIN_SIZE, SurprisePin } from './SurprisePin';
 
@@ -23,7 +23,7 @@ interface Props {
  */
 export function GiftBadge({ trip, inset, testID }: Props) {
   const { t } = useTranslation();
-  const screen = useScreen();
+  const screen = usePartOfScreen();
   const language = currentLanguage();
   const side = language === 'ar' ? { left: inset } : { right: inset };
   return (

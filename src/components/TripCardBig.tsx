@@ -9,7 +9,7 @@ import { env } from '../utils/env';
 import { FormatDate, parseInstant } from '../utils/FormatDate';
 import { currentLanguage } from '../utils/i18n';
 import { hasRoute, pushScreen } from '../utils/navigation';
-import { useScreen } from '../utils/useScreen';
+import { usePartOfScreen } from '../utils/useScreen';
 import { AgencyPin } from './AgencyPin';
 import { GiftBadge } from './GiftBadge';
 import { RemoteImage } from './RemoteImage';
@@ -55,7 +55,7 @@ interface Props {
 /** One trip in a list: the agency badge, the picture with its state, name, price and duration. */
 export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props) {
   const { t } = useTranslation();
-  const screen = useScreen();
+  const screen = usePartOfScreen();
   const language = currentLanguage();
   const ar = language === 'ar';
   const layers = cardLayers(trip);

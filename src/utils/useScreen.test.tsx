@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { navigationRef, replaceAll, type RootStackParamList } from './navigation';
 import { isOverlayShown, overlayClaims } from './overlay';
-import { useScreen, type Screen } from './useScreen';
+import { usePartOfScreen, useScreen, type Screen } from './useScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const handles: Record<string, Screen> = {};
@@ -18,6 +18,11 @@ function Probe({ name }: { readonly name: string }) {
     handles[name] = handle;
   }, [name, handle]);
   return <Text>{name}</Text>;
+}
+
+function Part() {
+  usePartOfScreen();
+  return <Text>part</Text>;
 }
 
 function renderStack() {
@@ -64,5 +69,31 @@ describe('a screen handle', () => {
     });
     act(() => portal.hideOverlay());
     expect(isOverlayShown()).toBe(false);
+  });
+
+  it("keeps the screen's overlay when a part of it, such as a recycled card, unmounts", async () => {
+    let hidePart: () => void = () => undefined;
+    function WithPart() {
+      const [shown, setShown] = useState(true);
+      hidePart = () => setShown(false);
+      return (
+        <>
+          <Probe name="owner" />
+          {shown ? <Part /> : null}
+        </>
+      );
+    }
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/" component={WithPart} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => handles.owner!.showOverlay());
+    act(() => hidePart());
+    expect(screen.queryByText('part')).toBeNull();
+    expect(isOverlayShown()).toBe(true);
+    expect(handles.owner!.alive()).toBe(true);
   });
 });

@@ -28,8 +28,23 @@ export const ROOT_SCREEN: Screen = Object.freeze({
   replaceAll: (route: RouteName) => replaceAll(route),
 });
 
-/** The handle of the screen being drawn. */
+/**
+ * The handle of the screen being drawn, for the screen component itself. Its claim on the
+ * overlay is released when the screen leaves the stack or unmounts.
+ */
 export function useScreen(): Screen {
+  return useScreenHandle(true);
+}
+
+/**
+ * The handle of the screen a component is part of (a list card, a badge). The component's own
+ * unmount, when a list recycles it, releases nothing of the screen's.
+ */
+export function usePartOfScreen(): Screen {
+  return useScreenHandle(false);
+}
+
+function useScreenHandle(owner: boolean): Screen {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
   const alive = useRef(true);
@@ -39,14 +54,14 @@ export function useScreen(): Screen {
     alive.current = true;
     const leave = () => {
       alive.current = false;
-      releaseOverlay(key);
+      if (owner) releaseOverlay(key);
     };
     const unsubscribe = navigation.addListener('beforeRemove', leave);
     return () => {
       unsubscribe();
       leave();
     };
-  }, [navigation, key]);
+  }, [navigation, key, owner]);
 
   return useMemo<Screen>(
     () => ({
