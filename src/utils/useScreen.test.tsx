@@ -75,7 +75,9 @@ describe('a screen handle', () => {
     let hidePart: () => void = () => undefined;
     function WithPart() {
       const [shown, setShown] = useState(true);
-      hidePart = () => setShown(false);
+      useEffect(() => {
+        hidePart = () => setShown(false);
+      }, []);
       return (
         <>
           <Probe name="owner" />
