@@ -117,6 +117,28 @@ export async function listedTripIds(page: Page): Promise<string[]> {
 }
 
 /**
+ * Scrolls the catalogue list down with the wheel until the card of this trip is drawn, then
+ * brings it into view; gives the card. Fails when the list ends without it.
+ */
+export async function revealCard(page: Page, id: string): Promise<Locator> {
+  const card = page.getByTestId(`trip-card-${id}`);
+  const list = page.getByTestId('trip-list');
+  await expect(list).toBeVisible();
+  await list.hover();
+  const offset = () => list.evaluate((node) => node.scrollTop);
+  let still = 0;
+  while ((await card.count()) === 0 && still < 3) {
+    const before = await offset();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(150);
+    still = (await offset()) === before ? still + 1 : 0;
+  }
+  await expect(card, `the card of trip ${id} in the list`).toHaveCount(1);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/**
  * Holds until the list begins with these trips: the cards drawn, at least `min` of them (or all
  * when there are fewer), are the first ones of `ids` in their order.
  */

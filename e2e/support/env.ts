@@ -36,6 +36,9 @@ export const CHROMIUM_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // No host name resolves (the app's and the service's addresses are IP literals): a picture of
+  // another site, such as a video's preview on a trip's details, fails at once instead of going out.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
 ] as const;
 
 function isExecutable(file: string): boolean {

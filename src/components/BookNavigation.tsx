@@ -34,6 +34,7 @@ export function BookNavigation({ onBook, onCall, onSms, enabled }: Props) {
         onPress={() => enabled && onBook()}
         style={[styles.book, { backgroundColor: bookFill }]}
         accessibilityRole="button"
+        disabled={!enabled}
         accessibilityState={{ disabled: !enabled }}
         accessibilityLabel={t('Book now')}
         testID="book-now"

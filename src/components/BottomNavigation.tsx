@@ -66,6 +66,7 @@ export function BottomNavigation() {
             style={styles.item}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityLabel={t(item.label)}
             testID={`bottom-${item.route.slice(1)}`}
           >
