@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { firstDeparture, pictureUrl, startingPrice, tripText, type Trip } from '../models/Trip';
+import { firstDeparture, pictureUrl, primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
 import { PALETTE, paletteColor } from '../utils/AppTheme';
 import { tripPlaceholder } from '../utils/assets';
 import { env } from '../utils/env';
@@ -43,7 +43,7 @@ export function cardLayers(trip: Trip, now: Date = new Date()): CardLayers {
 
 /** The picture shown for a trip: the first primary picture's thumbnail, else the first one's. */
 export function cardPicture(trip: Trip): string | null {
-  const media = trip.media.find((m) => m.isPrimary) ?? trip.media[0];
+  const media = primaryMedia(trip);
   return media === undefined ? null : pictureUrl(media.thumb);
 }
 

@@ -383,3 +383,8 @@ export function tripText(
 export function pictureUrl(path: string): string {
   return CONFIG.apiUrl + path;
 }
+
+/** The picture to show first: the first primary one, else the first one; none without pictures. */
+export function primaryMedia(trip: Trip): Media | undefined {
+  return trip.media.find((m) => m.isPrimary) ?? trip.media[0];
+}

@@ -19,7 +19,7 @@ import { TripInfo } from '../components/TripInfo';
 import { TripInfoImageItem } from '../components/TripInfoImageItem';
 import { TripInfoWide } from '../components/TripInfoWide';
 import { Tripschedulecomponent } from '../components/Tripschedulecomponent';
-import { pictureUrl, startingPrice, tripText, type Trip } from '../models/Trip';
+import { pictureUrl, primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
 import { openExternal } from '../platform/links';
 import { shareLink } from '../platform/share';
 import { ZoomView } from '../platform/ZoomView';
@@ -43,7 +43,7 @@ import { useScreen } from '../utils/useScreen';
 
 /** The picture shown large when the details open: the first primary one's, else the first one's. */
 export function firstDisplayedImage(trip: Trip): string | null {
-  const media = trip.media.find((m) => m.isPrimary) ?? trip.media[0];
+  const media = primaryMedia(trip);
   return media === undefined ? null : pictureUrl(media.path);
 }
 
