@@ -9,6 +9,7 @@ import {
   openPortal,
   type PortalChoice,
   revealEntry,
+  pictures,
 } from './support/app';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 
@@ -63,25 +64,6 @@ async function answerOf(request: Request): Promise<TripsAnswer> {
 }
 
 const ids = (answer: TripsAnswer): string[] => answer.data.map((trip) => trip.id);
-
-/**
- * Waits a while for the pictures in view to load, so that screenshots show them. Pictures are
- * artefacts, not a check: a lazy picture out of view may never load, and that fails nothing.
- */
-async function pictures(page: Page): Promise<void> {
-  const inViewLoaded = () =>
-    page.locator('img').evaluateAll((imgs) =>
-      imgs.every((img) => {
-        const r = img.getBoundingClientRect();
-        const inView = r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-        return !inView || (img as HTMLImageElement).complete;
-      }),
-    );
-  await expect
-    .poll(inViewLoaded, { timeout: 5000 })
-    .toBe(true)
-    .catch(() => undefined);
-}
 
 /** The background colour the home screen is drawn on. */
 function pageBackground(page: Page): Promise<string> {

@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import arWords from '../assets/locales/ar.json';
 import enWords from '../assets/locales/en.json';
 import frWords from '../assets/locales/fr.json';
-import { openPortal, type PortalChoice, revealCard } from './support/app';
+import { openPortal, pictures, type PortalChoice, revealCard } from './support/app';
 import { SERVICE_URL } from './support/env';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
@@ -97,25 +97,6 @@ function labels(locator: Locator): Promise<string[]> {
 /** The addresses of the pictures drawn inside a locator's elements. */
 function sources(locator: Locator): Promise<string[]> {
   return locator.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-}
-
-/**
- * Waits a while for the pictures in view to load, so that screenshots show them. Pictures are
- * artefacts, not a check: one that never loads fails nothing.
- */
-async function pictures(page: Page): Promise<void> {
-  const inViewLoaded = () =>
-    page.locator('img').evaluateAll((imgs) =>
-      imgs.every((img) => {
-        const r = img.getBoundingClientRect();
-        const inView = r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
-        return !inView || (img as HTMLImageElement).complete;
-      }),
-    );
-  await expect
-    .poll(inViewLoaded, { timeout: 5000 })
-    .toBe(true)
-    .catch(() => undefined);
 }
 
 interface Wanted {

@@ -182,3 +182,22 @@ export async function revealEntry(
 export async function expectDrawnTrips(page: Page, ids: readonly string[]): Promise<void> {
   await expect.poll(() => drawnTripIds(page)).toEqual(ids);
 }
+
+/**
+ * Waits a while for the pictures in view to load, so that screenshots show them. Pictures are
+ * artefacts, not a check: a lazy picture out of view may never load, and that fails nothing.
+ */
+export async function pictures(page: Page): Promise<void> {
+  const inViewLoaded = () =>
+    page.locator('img').evaluateAll((imgs) =>
+      imgs.every((img) => {
+        const r = img.getBoundingClientRect();
+        const inView = r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+        return !inView || (img as HTMLImageElement).complete;
+      }),
+    );
+  await expect
+    .poll(inViewLoaded, { timeout: 5000 })
+    .toBe(true)
+    .catch(() => undefined);
+}
