@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLook, PALETTE, paletteColor, type Look } from '../utils/AppTheme';
 import { env } from '../utils/env';
+import type { TextKey } from '../utils/i18n';
 import { hasRoute, pushRoute, replaceAll, type RouteName } from '../utils/navigation';
 
 const ACTIVE: Readonly<Record<Look, string>> = {
@@ -23,7 +24,7 @@ const INACTIVE: Readonly<Record<Look, string>> = {
 interface Item {
   readonly icon: 'gear' | 'plane-up' | 'circle-user';
   readonly route: RouteName;
-  readonly label: string;
+  readonly label: TextKey;
 }
 
 const ITEMS: readonly Item[] = [

@@ -37,7 +37,7 @@ import { env } from '../utils/env';
 import { ExtractYTID, videoThumbnailUrl } from '../utils/ExtractYTID';
 import { FormatDate, parseInstant } from '../utils/FormatDate';
 import { Glyph, GLYPHS, type GlyphSpec } from '../utils/glyphs';
-import { currentLanguage } from '../utils/i18n';
+import { currentLanguage, type TextKey } from '../utils/i18n';
 import { hasRoute, type RootStackParamList } from '../utils/navigation';
 import { useScreen } from '../utils/useScreen';
 
@@ -61,7 +61,7 @@ export function shareUrl(trip: Trip): string {
 }
 
 /** The rooms offered, most beds first, with their labels. */
-export function roomRows(trip: Trip): readonly { readonly label: string; readonly price: number }[] {
+export function roomRows(trip: Trip): readonly { readonly label: TextKey; readonly price: number }[] {
   const rows = [
     [trip.room5Enabled, 'Five beds room', trip.room5Price],
     [trip.room4Enabled, 'Four beds room', trip.room4Price],

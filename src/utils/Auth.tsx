@@ -6,13 +6,13 @@ import { secureStore } from '../platform/secureStore';
 import { paletteColor } from './AppTheme';
 import { call, reportFailure } from './call';
 import { env, PREF_KEYS, SECURE_KEYS } from './env';
-import { tr } from './i18n';
+import { tr, type TextKey } from './i18n';
 import { bodyText, post, readEnvelope, type HttpReply } from './service';
 import { ShowPopup } from './ShowPopup';
 import { ROOT_SCREEN, type Screen } from './useScreen';
 
 /** Popup texts of the account states a refusal may carry. */
-export const ACCOUNT_STATE_MESSAGES: Readonly<Record<number, string>> = Object.freeze({
+export const ACCOUNT_STATE_MESSAGES: Readonly<Record<number, TextKey>> = Object.freeze({
   1: 'You already have an account, please login',
   2: 'Your account is not verified yet',
   3: 'Your account is disabled',

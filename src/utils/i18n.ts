@@ -7,6 +7,21 @@ import fr from '../../assets/locales/fr.json';
 import { prefs } from '../platform/prefs';
 import { PREF_KEYS } from './env';
 
+/** A text of the app: a key of the locale files, which is the English text as it stands. */
+export type TextKey = keyof typeof en;
+
+// Keys are typed from the English file, so a misspelt key fails the type check. The separators
+// match the runtime options below: a key is one flat string, dots and colons included.
+declare module 'i18next' {
+  interface CustomTypeOptions {
+    defaultNS: 'translation';
+    resources: { translation: typeof en };
+    keySeparator: false;
+    nsSeparator: false;
+    returnNull: false;
+  }
+}
+
 export const LANGUAGES = ['en', 'fr', 'ar'] as const;
 export type Language = (typeof LANGUAGES)[number];
 export const FALLBACK_LANGUAGE: Language = 'ar';
@@ -65,6 +80,6 @@ export function isRtl(language: Language = currentLanguage()): boolean {
 }
 
 /** Translation outside a component. */
-export function tr(key: string): string {
+export function tr(key: TextKey): string {
   return i18n.t(key);
 }
