@@ -8,7 +8,8 @@ export const secureStore = {
   async set(key: string, value: string): Promise<void> {
     secureEntries.set(key, value);
   },
-  async clear(): Promise<void> {
-    secureEntries.clear();
+  /** Like the device store, deletes only the keys it is given. */
+  async clear(keys: readonly string[]): Promise<void> {
+    for (const key of keys) secureEntries.delete(key);
   },
 };

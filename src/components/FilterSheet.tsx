@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ALL } from '../models/trips';
+import { ALL } from '../models/TripFilters';
 import { wilayaEntries, type DropdownEntry } from '../models/Wilaya';
 import { asText } from '../models/read';
 import { PALETTE } from '../utils/AppTheme';

@@ -1,9 +1,18 @@
-import { CONFIG } from '../utils/config';
-import { needsUpdate, parseVersion, readPreferences } from './Preferences';
+import { needsUpdate, parseVersion, readPreferences as readWith } from './Preferences';
 
 type Item = { title: unknown; value: unknown };
-const data = (preferences: Item[], agencies: unknown[] = []) => ({ preferences, agencies });
+const data = (preferences: unknown[], agencies: unknown[] = []) => ({ preferences, agencies });
 const item = (title: string, value: unknown): Item => ({ title, value });
+
+const DEFAULTS = Object.freeze({
+  facebook: 'https://facebook.example/default',
+  instagram: 'https://instagram.example/default',
+  tiktok: 'https://tiktok.example/default',
+  email: 'default@example.dz',
+  phone: '0550000000',
+});
+const readPreferences = (payload: unknown) => readWith(payload, DEFAULTS);
+const OWN_VERSION = 2.7;
 
 describe('the version gate', () => {
   it.each([
@@ -16,12 +25,25 @@ describe('the version gate', () => {
     [' 2.8 ', true],
   ])('remote version %j asks for an update: %s', (version, update) => {
     const prefs = readPreferences(data([item('app_version', version)]));
-    expect(needsUpdate(prefs.appVersion)).toBe(update);
+    expect(needsUpdate(prefs.appVersion, OWN_VERSION)).toBe(update);
   });
 
-  it('compares with the application version 2.7', () => {
-    expect(CONFIG.version).toBe(2.7);
+  it.each([
+    [3, true],
+    [2.8, true],
+    [2.7, false],
+    [2, false],
+  ])('reads the JSON number %j as its decimal text: update %s', (version, update) => {
+    const prefs = readPreferences(data([item('app_version', version)]));
+    expect(needsUpdate(prefs.appVersion, OWN_VERSION)).toBe(update);
   });
+
+  it.each([['two'], ['2.7.1'], [true], [{ major: 3 }]])(
+    'takes a version it cannot read, %j, for "1.0": the start goes on',
+    (version) => {
+      expect(readPreferences(data([item('app_version', version)])).appVersion).toBe(1);
+    },
+  );
 
   it.each([null, undefined])('takes "1.0" for a %s version, so no update', (value) => {
     const items = value === undefined ? [] : [item('app_version', value)];
@@ -54,11 +76,11 @@ describe('readPreferences', () => {
     );
     expect(prefs).toMatchObject({
       facebook: 'https://fb.example/a',
-      instagram: CONFIG.defaultInstagram,
-      tiktok: CONFIG.defaultTiktok,
+      instagram: DEFAULTS.instagram,
+      tiktok: DEFAULTS.tiktok,
       email: 'hello@example.dz',
       call: '0661000000',
-      sms: CONFIG.defaultPhone,
+      sms: DEFAULTS.phone,
       messageTrip: 'Bientôt',
       messageUmrah: '',
       disableTrip: false,
@@ -79,17 +101,35 @@ describe('readPreferences', () => {
     expect(prefs.disableUmrah).toBe(closed);
   });
 
+  it('takes a number as its text and passes over what it does not use', () => {
+    const prefs = readPreferences(
+      data(
+        [
+          7,
+          null,
+          { title: 5, value: 'x' },
+          { value: 'no title' },
+          item('call', 661000000),
+          item('sms', 770000000),
+          item('email', { at: 'x' }),
+          item('unknown', [1, 2]),
+        ],
+        ['Atlas', { id: 4, name: 'Sahara' }],
+      ),
+    );
+    expect(prefs).toMatchObject({ call: '661000000', sms: '770000000', email: DEFAULTS.email });
+    expect(prefs.agencies).toEqual([{ id: 4, name: 'Sahara' }]);
+  });
+
+  it('reads data without an agencies list as no agencies', () => {
+    expect(readPreferences({ preferences: [] }).agencies).toEqual([]);
+  });
+
   it.each([
     ['no data', undefined],
     ['a list as data', []],
     ['no preferences list', { agencies: [] }],
-    ['no agencies list', { preferences: [] }],
-    ['an item that is no object', data([7 as unknown as Item])],
-    ['a title that is no text', data([{ title: 5, value: 'x' }])],
-    ['a link that is no text', data([item('facebook', 12)])],
-    ['a version that is no text', data([item('app_version', 2.8)])],
-    ['a message that is no text', data([item('message_umrah', { ar: 'x' })])],
-    ['an agency that is no object', data([], ['Atlas'])],
+    ['a preferences object instead of a list', { preferences: { app_version: '2.7' } }],
   ])('fails on %s', (_name, payload) => {
     expect(() => readPreferences(payload)).toThrow();
   });

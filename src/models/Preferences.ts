@@ -1,6 +1,7 @@
-import { CONFIG } from '../utils/config';
-import type { AgencyEntry } from '../utils/env';
-import { readList, readObject, readString, readStringOr } from './read';
+import { isObject, readList, readObject } from './read';
+
+/** An element of the remote agency list, stored as received. */
+export type AgencyEntry = Readonly<Record<string, unknown>>;
 
 /** The remote preferences as the start-up screen takes them. */
 export interface RemotePreferences {
@@ -18,53 +19,69 @@ export interface RemotePreferences {
   readonly agencies: readonly AgencyEntry[];
 }
 
+/** The compiled-in links that stand in for a remote value that is null or missing. */
+export interface PreferenceDefaults {
+  readonly facebook: string;
+  readonly instagram: string;
+  readonly tiktok: string;
+  readonly email: string;
+  readonly phone: string;
+}
+
 const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
-/** A text holding a decimal number ("2.7", "3", "2.70"); anything else fails the reply. */
+/** A text holding a decimal number ("2.7", "3", "2.70"); anything else fails. */
 export function parseVersion(text: string, path: string): number {
   if (!DECIMAL.test(text)) throw new Error(`${path}: "${text}" is not a decimal number`);
   return Number(text);
 }
 
+/** The version the remote "app_version" stands for when it is null, missing or unreadable. */
+const NO_VERSION = '1.0';
+
 /** The update screen is due when the remote version is above the application's own. */
-export function needsUpdate(remote: number, own: number = CONFIG.version): boolean {
+export function needsUpdate(remote: number, own: number): boolean {
   return remote > own;
+}
+
+/** A remote value as text: a JSON number as its decimal text; anything else but a text is none. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
 }
 
 /**
  * Reads the "data" of the "preferences" reply. Each title is taken from the first item that
- * carries it; a missing item or a null value takes the default. Throws on a reply that cannot
- * be read this way.
+ * carries it; items the application does not use, whatever their shape, are passed over. A
+ * value that is null, missing or neither text nor number takes the default. Only data without
+ * a "preferences" list fails.
  */
-export function readPreferences(data: unknown): RemotePreferences {
+export function readPreferences(data: unknown, defaults: PreferenceDefaults): RemotePreferences {
   const root = readObject(data, 'data');
-  const items = readList(root.preferences, 'data.preferences').map((item, i) => {
-    const o = readObject(item, `data.preferences[${i}]`);
-    return { title: readString(o.title, `data.preferences[${i}].title`), value: o.value, index: i };
-  });
-  const first = (title: string) => items.find((it) => it.title === title);
-  const text = (title: string, fallback: string): string => {
-    const item = first(title);
-    return item === undefined
-      ? fallback
-      : readStringOr(item.value, `data.preferences[${item.index}].value`, fallback);
+  const items = readList(root.preferences, 'data.preferences');
+  const value = (title: string): unknown => {
+    for (const item of items) if (isObject(item) && item.title === title) return item.value;
+    return undefined;
   };
-  const flag = (title: string): boolean => first(title)?.value === '1';
+  const text = (title: string, fallback: string): string => textOf(value(title)) ?? fallback;
+  const flag = (title: string): boolean => value(title) === '1';
 
-  const appVersion = parseVersion(text('app_version', '1.0'), 'app_version');
-  const facebook = text('facebook', CONFIG.defaultFacebook);
-  const instagram = text('instagram', CONFIG.defaultInstagram);
-  const tiktok = text('tiktok', CONFIG.defaultTiktok);
-  const email = text('email', CONFIG.defaultEmail);
-  const call = text('call', CONFIG.defaultPhone);
-  const sms = text('sms', CONFIG.defaultPhone);
+  const versionText = text('app_version', NO_VERSION);
+  const appVersion = DECIMAL.test(versionText) ? Number(versionText) : Number(NO_VERSION);
+  const facebook = text('facebook', defaults.facebook);
+  const instagram = text('instagram', defaults.instagram);
+  const tiktok = text('tiktok', defaults.tiktok);
+  const email = text('email', defaults.email);
+  const call = text('call', defaults.phone);
+  const sms = text('sms', defaults.phone);
   const disableTrip = flag('disable_trip');
   const disableUmrah = flag('disable_umrah');
   const messageTrip = text('message_trip', '');
   const messageUmrah = text('message_umrah', '');
-  const agencies = readList(root.agencies, 'data.agencies').map((a, i) =>
-    Object.freeze({ ...readObject(a, `data.agencies[${i}]`) }),
-  );
+  const agencies = Array.isArray(root.agencies)
+    ? root.agencies.filter(isObject).map((a) => Object.freeze({ ...a }))
+    : [];
   return Object.freeze({
     appVersion,
     facebook,

@@ -2,7 +2,7 @@ import { FakeService } from '../../test/fakeHttp';
 import { tripJson } from '../../test/tripFixture';
 import { env, resetEnv } from '../utils/env';
 import { parseEnvelope, post, type ServiceEnvelope } from '../utils/service';
-import { ReadError } from './read';
+import { ReadError } from '../models/read';
 import { readTripsAnswer, tripsOperation, tripsRequestBody, type TripFilters } from './trips';
 
 const HOME = { withWilaya: true };
@@ -123,7 +123,7 @@ describe('tripsOperation', () => {
   it('posts "trips" without renewal and builds the body when the call runs', () => {
     const op = tripsOperation({ search: 'Omra' }, HOME);
     expect(op.path).toBe('trips');
-    expect(op.renew).toBe(false);
+    expect(op.renew).toBeUndefined();
     env.APP_PORTAL = 'trip';
     env.APP_PROMOTION = true;
     expect(op.request?.()).toEqual({

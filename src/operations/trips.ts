@@ -1,31 +1,12 @@
-import type { Operation } from '../utils/call';
+import { ReadError, readList, readStringOr } from '../models/read';
+import { ParseTrip, type Trip } from '../models/Trip';
+import { ALL, type TripFilters } from '../models/TripFilters';
+import type { EnvelopeOperation } from '../utils/call';
 import { env } from '../utils/env';
 import { FormatDate } from '../utils/FormatDate';
 import type { ServiceEnvelope } from '../utils/service';
-import { ReadError, readList, readStringOr } from './read';
-import { ParseTrip, type Trip } from './Trip';
 
-/** The value of the home screen's agency and wilaya lists that stands for "any". */
-export const ALL = 'all';
-
-/**
- * What a catalogue screen asks the trips operation for. Every filter may be absent, null or
- * empty for "any".
- */
-export interface TripFilters {
-  /** The search field's text as typed; surrounding white space is dropped. */
-  readonly search?: string | null;
-  /** First and last day of the wanted departure range, YYYY-MM-DD. */
-  readonly departureFrom?: string | null;
-  readonly departureTo?: string | null;
-  /** First and last day of the wanted return range, YYYY-MM-DD. */
-  readonly returnFrom?: string | null;
-  readonly returnTo?: string | null;
-  /** An agency's identifier; "all" stands for any agency. */
-  readonly agency?: string | number | null;
-  /** A wilaya code, as the number or its decimal text; "all" stands for any wilaya. */
-  readonly wilaya?: number | string | null;
-}
+export { ALL, type TripFilters } from '../models/TripFilters';
 
 export interface TripsRequestOptions {
   /** The home screen sends "wilaya"; the agency screen's body has no such key. */
@@ -119,10 +100,12 @@ export function readTripsAnswer(
  * The trips operation, "/api/mobile/trips", for the call protocol. No access token is sent; the
  * body is built when the call runs, so it carries the portal and mode of that moment.
  */
-export function tripsOperation(filters: TripFilters, options: TripsRequestOptions): Operation<TripsAnswer> {
+export function tripsOperation(
+  filters: TripFilters,
+  options: TripsRequestOptions,
+): EnvelopeOperation<TripsAnswer> {
   return {
     path: 'trips',
-    renew: false,
     request: () => ({ json: tripsRequestBody(filters, options) }),
     read: readTripsAnswer,
   };

@@ -1,7 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { SECURE_KEYS } from '../utils/env';
-
 /** The encrypted store of the session tokens. */
 export const secureStore = {
   async get(key: string): Promise<string | null> {
@@ -14,10 +12,8 @@ export const secureStore = {
   async set(key: string, value: string): Promise<void> {
     await SecureStore.setItemAsync(key, value);
   },
-  /** Deletes every entry; only the token keys are ever written. */
-  async clear(): Promise<void> {
-    await Promise.all(
-      Object.values(SECURE_KEYS).map((key) => SecureStore.deleteItemAsync(key).catch(() => undefined)),
-    );
+  /** Deletes every entry: the store cannot list its keys, so the caller names all it writes. */
+  async clear(keys: readonly string[]): Promise<void> {
+    await Promise.all(keys.map((key) => SecureStore.deleteItemAsync(key).catch(() => undefined)));
   },
 };

@@ -1,5 +1,3 @@
-import { SECURE_KEYS } from '../utils/env';
-
 // A browser is a preview target without an encrypted store: the tokens live in localStorage
 // under a prefix of their own, apart from the preferences.
 const PREFIX = 'secure.';
@@ -19,9 +17,10 @@ export const secureStore = {
   async set(key: string, value: string): Promise<void> {
     storage()?.setItem(PREFIX + key, value);
   },
-  async clear(): Promise<void> {
+  /** Deletes every entry the caller names (all it writes). */
+  async clear(keys: readonly string[]): Promise<void> {
     const s = storage();
     if (s === null) return;
-    for (const key of Object.values(SECURE_KEYS)) s.removeItem(PREFIX + key);
+    for (const key of keys) s.removeItem(PREFIX + key);
   },
 };

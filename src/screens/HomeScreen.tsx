@@ -7,7 +7,7 @@ import { SearchRow } from '../components/SearchRow';
 import { TopNavigation } from '../components/TopNavigation';
 import { TripCardBig } from '../components/TripCardBig';
 import type { Trip } from '../models/Trip';
-import { ALL, tripsOperation, type TripFilters } from '../models/trips';
+import { ALL, tripsOperation, type TripFilters } from '../operations/trips';
 import { PALETTE, paletteColor } from '../utils/AppTheme';
 import { call, reportFailure } from '../utils/call';
 import { env } from '../utils/env';
@@ -70,7 +70,7 @@ export async function _fetchTrips(
   };
   const outcome = await call(screen, {
     ...tripsOperation(filters, { withWilaya: true }),
-    settle: (envelope) => setPortalClosed(envelope.disabled === true),
+    settle: (answer) => setPortalClosed(answer.disabled),
   });
   if (outcome.kind === 'gone') return;
   if (outcome.kind === 'ok') {

@@ -107,8 +107,10 @@ describe('start-up', () => {
       }),
     ],
     ['no "data" lists', () => ({ body: { success: true, data: {} } })],
-    ['a version that is no number', () => ({ body: preferencesReply({ app_version: 'latest' }) })],
-    ['a link that is no text', () => ({ body: preferencesReply({ facebook: 42, email: 'new@example.dz' }) })],
+    [
+      'a preferences object instead of a list',
+      () => ({ body: { success: true, data: { preferences: {} } } }),
+    ],
   ])('lands on the connection screen after %s, taking nothing of the reply', async (_name, handler) => {
     service.on('preferences', handler);
     await renderApp();
@@ -116,6 +118,26 @@ describe('start-up', () => {
     expect(env.APP_EMAIL).toBe('');
     expect(env.APP_FACEBOOK).toBe('');
     expect(screen.getByText('خطأ في الاتصال، يرجى المحاولة مرة أخرى!')).toBeTruthy();
+  });
+
+  it.each([
+    ['the number 3', 3, '/update'],
+    ['the number 2.8', 2.8, '/update'],
+    ['the number 2', 2, '/portal'],
+    ['a text that is no number', 'latest', '/portal'],
+  ])('reads an "app_version" of %s and goes on to %s', async (_name, version, route) => {
+    service.json('preferences', preferencesReply({ app_version: version }));
+    await renderApp();
+    await startedOn(route);
+  });
+
+  it('takes numbers as their text and passes over items it does not use', async () => {
+    const reply = preferencesReply({ call: 661000000, sms: 770000000, email: 'new@example.dz' });
+    reply.data.preferences.push({ title: 12 as unknown as string, value: 'x' });
+    service.json('preferences', reply);
+    await renderApp();
+    await startedOn('/portal');
+    expect(env).toMatchObject({ APP_CALL: '661000000', APP_SMS: '770000000', APP_EMAIL: 'new@example.dz' });
   });
 
   it('treats a reply that never comes as a failed start after the time-out', async () => {
@@ -285,6 +307,18 @@ describe('the identity check of a held session', () => {
     expect(await screen.findByText('حسابك معطل')).toBeTruthy();
     expect(screen.queryByText('لقد قمت بتسجيل الخروج من حسابك')).toBeNull();
     expect(service.paths()).toEqual(['preferences', 'me', 'refresh']);
+  });
+
+  it('renews once only: a second expiry right after the renewal signs out', async () => {
+    service
+      .on('me', () => ({ status: 403, body: 'expired' }))
+      .json('refresh', { success: true, data: { access: 'acc-2' } });
+    await renderApp();
+    await startedOn('/portal');
+    expect(service.paths()).toEqual(['preferences', 'me', 'refresh', 'me']);
+    expect(await screen.findByText('لقد قمت بتسجيل الخروج من حسابك')).toBeTruthy();
+    expect(env).toMatchObject({ APP_SIGNED_IN: false, APP_ACCESS_TOKEN: '' });
+    expect(secureEntries.size).toBe(0);
   });
 
   it('keeps the session when "me" gets no reply at all', async () => {

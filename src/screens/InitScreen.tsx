@@ -3,92 +3,33 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinearProgress } from '../components/LinearProgress';
-import { needsUpdate, readPreferences, type RemotePreferences } from '../models/Preferences';
-import { asText, readObject, readStringOr, tryRead } from '../models/read';
-import { prefs } from '../platform/prefs';
+import { needsUpdate } from '../models/Preferences';
+import { meOperation } from '../operations/me';
+import { preferencesOperation } from '../operations/preferences';
 import { secureStore } from '../platform/secureStore';
 import { PALETTE } from '../utils/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../utils/assets';
-import { Auth_Logout, Auth_Refresh } from '../utils/Auth';
-import { env, PREF_KEYS, SECURE_KEYS } from '../utils/env';
-import { post, readEnvelope } from '../utils/service';
+import { Auth_Logout } from '../utils/Auth';
+import { call } from '../utils/call';
+import { CONFIG } from '../utils/config';
+import { env, SECURE_KEYS } from '../utils/env';
 import { ApplyInitNav } from '../utils/SystemNav';
 import { useScreen, type Screen } from '../utils/useScreen';
 
-/** Fetches the remote preferences; null when the start cannot go on. */
-async function fetchPreferences(): Promise<RemotePreferences | null> {
-  const outcome = await post('preferences');
-  if (outcome.kind !== 'reply' || outcome.reply.status !== 200) return null;
-  const read = readEnvelope(outcome.reply);
-  if (!read.ok || read.envelope.success !== true) return null;
-  const prefs = tryRead(() => readPreferences(read.envelope.data));
-  return prefs.ok ? prefs.value : null;
-}
-
-function takePreferences(p: RemotePreferences): void {
-  env.APP_FACEBOOK = p.facebook;
-  env.APP_INSTAGRAM = p.instagram;
-  env.APP_TIKTOK = p.tiktok;
-  env.APP_EMAIL = p.email;
-  env.APP_CALL = p.call;
-  env.APP_SMS = p.sms;
-  env.APP_DISABLE_TRIP = p.disableTrip;
-  env.APP_DISABLE_UMRAH = p.disableUmrah;
-  env.APP_MESSAGE_TRIP = p.messageTrip;
-  env.APP_MESSAGE_UMRAH = p.messageUmrah;
-  env.APP_AGENCIES = p.agencies;
-}
-
-interface Identity {
-  readonly id: string;
-  readonly phone: string;
-  readonly name: string;
-}
-
-function readIdentity(data: unknown): Identity {
-  const o = readObject(data, 'data');
-  return {
-    id: readStringOr(o.id, 'data.id', ''),
-    phone: asText(o.phone),
-    name: readStringOr(o.name, 'data.name', ''),
-  };
-}
-
 /**
- * The identity check of a held session: asks the service who holds the access token, keeps
- * the user's name, phone and id, and ends the start on the portal screen. A refused identity
- * ends the session. No reply at all is a network fault, not a refusal: the session is kept.
+ * The identity check of a held session: asks the service who holds the access token (the
+ * identity is kept by the operation) and ends the start on the portal screen. An expired token
+ * is renewed once; any other failed check ends the session with the "logged out" popup. No
+ * reply at all is a network fault, not a refusal: the session is kept.
  */
 export async function _me(screen: Screen): Promise<void> {
-  const outcome = await post('me', { token: true });
-  if (outcome.kind === 'transport') {
+  const outcome = await call(screen, meOperation);
+  if (outcome.kind === 'gone') return;
+  if (outcome.kind === 'ok' || (outcome.kind === 'failed' && outcome.cause === 'transport')) {
     screen.replace('/portal');
     return;
   }
-  const reply = outcome.reply;
-  if (reply.status === 200) {
-    const read = readEnvelope(reply);
-    const identity =
-      read.ok && read.envelope.success ? tryRead(() => readIdentity(read.envelope.data)) : null;
-    if (identity?.ok) {
-      env.APP_USER_ID = identity.value.id;
-      env.APP_USER_PHONE = identity.value.phone;
-      env.APP_USER_NAME = identity.value.name;
-      void prefs.setString(PREF_KEYS.username, identity.value.name);
-      void prefs.setString(PREF_KEYS.phone, identity.value.phone);
-      void prefs.setString(PREF_KEYS.uid, identity.value.id);
-      screen.replace('/portal');
-    } else if (screen.alive()) {
-      await Auth_Logout(screen, { pop: true });
-    }
-    return;
-  }
-  if (!screen.alive()) return;
-  if (await Auth_Refresh(reply, screen)) {
-    await _me(screen);
-    return;
-  }
-  if (screen.alive()) await Auth_Logout(screen, { pop: true });
+  await Auth_Logout(screen, { pop: true });
 }
 
 /** Start-up: tokens, remote preferences, version gate, then where the start goes on. */
@@ -96,15 +37,13 @@ export async function _startup(screen: Screen): Promise<void> {
   env.APP_ACCESS_TOKEN = (await secureStore.get(SECURE_KEYS.access)) ?? '';
   env.APP_REFRESH_TOKEN = (await secureStore.get(SECURE_KEYS.refresh)) ?? '';
 
-  const prefs = await fetchPreferences();
-  if (prefs === null) {
+  const outcome = await call(screen, preferencesOperation);
+  if (outcome.kind === 'gone') return;
+  if (outcome.kind !== 'ok') {
     screen.replace('/connection');
     return;
   }
-  takePreferences(prefs);
-  if (!screen.alive()) return;
-
-  if (needsUpdate(prefs.appVersion)) {
+  if (needsUpdate(outcome.value.appVersion, CONFIG.version)) {
     screen.replace('/update');
     return;
   }

@@ -17,9 +17,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FXConfirmButton } from '../components/FXConfirmButton';
+import { Auth_Login } from '../operations/login';
 import { currentLook, PALETTE, paletteColor, type Look } from '../utils/AppTheme';
 import { LOGO_VERTICAL_BLACK, LOGO_VERTICAL_WHITE } from '../utils/assets';
-import { Auth_Login } from '../utils/Auth';
 import { isRtl } from '../utils/i18n';
 import { ApplyInitNav, ApplyMainNav } from '../utils/SystemNav';
 import { useScreen, type Screen } from '../utils/useScreen';

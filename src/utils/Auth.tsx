@@ -1,13 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { readObject, readString } from '../models/read';
 import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
 import { paletteColor } from './AppTheme';
-import { call, reportFailure } from './call';
 import { env, PREF_KEYS, SECURE_KEYS } from './env';
 import { tr, type TextKey } from './i18n';
-import { bodyText, post, readEnvelope, type HttpReply } from './service';
+import { bodyText, type HttpReply } from './service';
 import { ShowPopup } from './ShowPopup';
 import { ROOT_SCREEN, type Screen } from './useScreen';
 
@@ -28,6 +26,22 @@ export function showAccountState(screen: Screen, code: number): void {
   if (message !== undefined) void ShowPopup(screen, accountIcon('no-accounts'), tr(message));
 }
 
+/** True for the account states that end the session: not verified (2) and disabled (3). */
+export function endsSession(code: number | undefined): code is 2 | 3 {
+  return code === 2 || code === 3;
+}
+
+/**
+ * The sign-out of an account state (codes 2 and 3): the session ends without the "logged out"
+ * popup, and the state's popup opens on the portal screen. Nothing for another code.
+ * Resolves once the portal screen is the only screen.
+ */
+export async function signOutForAccountState(screen: Screen, code: number | undefined): Promise<void> {
+  if (!endsSession(code) || !screen.alive()) return;
+  await Auth_Logout(screen, { pop: false });
+  showAccountState(ROOT_SCREEN, code);
+}
+
 /** True for the reply of an expired access token: status 403 with the body exactly "expired". */
 export function isExpiry(reply: HttpReply): boolean {
   if (reply.status !== 403) return false;
@@ -35,40 +49,53 @@ export function isExpiry(reply: HttpReply): boolean {
   return text.ok && text.text === 'expired';
 }
 
+/** A renewed access token, kept in memory and in the encrypted store. */
+export async function keepAccessToken(access: string): Promise<void> {
+  env.APP_ACCESS_TOKEN = access;
+  try {
+    await secureStore.set(SECURE_KEYS.access, access);
+  } catch {
+    // The renewed token still serves this run; the next start renews again.
+  }
+}
+
+/** The session a sign-in gives. */
+export interface Session {
+  readonly name: string;
+  readonly phone: string;
+  readonly id: string;
+  readonly access: string;
+  readonly refresh: string;
+}
+
 /**
- * Renews the access token after a failed call. True when the token was renewed and kept in
- * memory and in the encrypted store, so the call may run again.
+ * Starts a session: kept in memory, the user's details in the preferences (not waited for)
+ * and both tokens in the encrypted store (waited for).
  */
-export async function Auth_Refresh(reply: HttpReply, screen: Screen): Promise<boolean> {
-  if (!isExpiry(reply)) return false;
-  const outcome = await post('refresh', {
-    headers: { 'x-access-token': env.APP_ACCESS_TOKEN, refresh_token: env.APP_REFRESH_TOKEN },
-  });
-  if (outcome.kind !== 'reply' || outcome.reply.status !== 200) return false;
-  const read = readEnvelope(outcome.reply);
-  if (!read.ok) return false;
-  const { envelope } = read;
-  if (envelope.success) {
-    let access: string;
-    try {
-      access = readString(readObject(envelope.data, 'data').access, 'data.access');
-    } catch {
-      return false;
-    }
-    env.APP_ACCESS_TOKEN = access;
-    try {
-      await secureStore.set(SECURE_KEYS.access, access);
-    } catch {
-      // The renewed token still serves this run; the next start renews again.
-    }
-    return true;
+export async function keepSession(s: Session): Promise<void> {
+  env.APP_SIGNED_IN = true;
+  env.APP_USER_NAME = s.name;
+  env.APP_USER_PHONE = s.phone;
+  env.APP_USER_ID = s.id;
+  env.APP_ACCESS_TOKEN = s.access;
+  env.APP_REFRESH_TOKEN = s.refresh;
+  keepIdentity(s);
+  try {
+    await secureStore.set(SECURE_KEYS.access, s.access);
+    await secureStore.set(SECURE_KEYS.refresh, s.refresh);
+  } catch {
+    // Signed in for this run; the next start will ask for a sign-in again.
   }
-  if (screen.alive() && (envelope.code === 2 || envelope.code === 3)) {
-    const code = envelope.code;
-    await Auth_Logout(screen, { pop: false });
-    showAccountState(ROOT_SCREEN, code);
-  }
-  return false;
+}
+
+/** The signed-in user's id, name and phone, in memory and in the preferences (not waited for). */
+export function keepIdentity(user: Pick<Session, 'id' | 'name' | 'phone'>): void {
+  env.APP_USER_ID = user.id;
+  env.APP_USER_PHONE = user.phone;
+  env.APP_USER_NAME = user.name;
+  void prefs.setString(PREF_KEYS.username, user.name);
+  void prefs.setString(PREF_KEYS.phone, user.phone);
+  void prefs.setString(PREF_KEYS.uid, user.id);
 }
 
 /**
@@ -77,7 +104,7 @@ export async function Auth_Refresh(reply: HttpReply, screen: Screen): Promise<bo
  */
 export async function Auth_Logout(screen: Screen, { pop = true }: { pop?: boolean } = {}): Promise<void> {
   await prefs.clear();
-  await secureStore.clear().catch(() => undefined);
+  await secureStore.clear(Object.values(SECURE_KEYS)).catch(() => undefined);
   env.APP_SIGNED_IN = false;
   env.APP_USER_NAME = '';
   env.APP_REFRESH_TOKEN = '';
@@ -87,71 +114,4 @@ export async function Auth_Logout(screen: Screen, { pop = true }: { pop?: boolea
   if (!screen.alive()) return;
   screen.replaceAll('/portal');
   if (pop) void ShowPopup(ROOT_SCREEN, accountIcon('person'), tr('You logged out of your account'));
-}
-
-/** The session a sign-in gives. */
-export interface SignIn {
-  readonly name: string;
-  readonly phone: string;
-  readonly id: string;
-  readonly access: string;
-  readonly refresh: string;
-}
-
-export function readSignIn(data: unknown): SignIn {
-  const o = readObject(data, 'data');
-  return {
-    name: readString(o.name, 'data.name'),
-    phone: readString(o.phone, 'data.phone'),
-    id: readString(o.id, 'data.id'),
-    access: readString(o.access, 'data.access'),
-    refresh: readString(o.refresh, 'data.refresh'),
-  };
-}
-
-/**
- * Signs in. On success the session is kept in memory, the user's details in the preferences
- * (not waited for) and both tokens in the encrypted store (waited for) before the home screen
- * opens alone. A refusal for an account state shows its popup under the error toast.
- */
-export async function Auth_Login(screen: Screen, phone: string, password: string): Promise<void> {
-  const outcome = await call(screen, {
-    path: 'login',
-    renew: false,
-    successUnlessFalse: true,
-    request: () => ({ json: { phone, password } }),
-    read: readSignIn,
-  });
-  switch (outcome.kind) {
-    case 'gone':
-      return;
-    case 'ok': {
-      const s = outcome.value;
-      env.APP_SIGNED_IN = true;
-      env.APP_USER_NAME = s.name;
-      env.APP_USER_PHONE = s.phone;
-      env.APP_USER_ID = s.id;
-      env.APP_ACCESS_TOKEN = s.access;
-      env.APP_REFRESH_TOKEN = s.refresh;
-      void prefs.setString(PREF_KEYS.uid, s.id);
-      void prefs.setString(PREF_KEYS.phone, s.phone);
-      void prefs.setString(PREF_KEYS.username, s.name);
-      try {
-        await secureStore.set(SECURE_KEYS.access, s.access);
-        await secureStore.set(SECURE_KEYS.refresh, s.refresh);
-      } catch {
-        // Signed in for this run; the next start will ask for a sign-in again.
-      }
-      screen.replaceAll('/home');
-      return;
-    }
-    case 'refused': {
-      const code = outcome.envelope.code;
-      if (code === 2 || code === 3) showAccountState(screen, code);
-      reportFailure(screen);
-      return;
-    }
-    case 'failed':
-      reportFailure(screen);
-  }
 }

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import type { FakeService } from '../../test/fakeHttp';
 import { secureEntries } from '../../test/memorySecureStore';
 import { fakeService, freshInstall } from '../../test/renderApp';
+import { Auth_Refresh } from '../operations/refresh';
 import { call, type CallOutcome, type Operation } from './call';
 import { DialogHost } from './dialogs';
 import { env } from './env';
@@ -33,7 +34,7 @@ function Portal() {
 
 const bookings: Operation<unknown> = {
   path: 'client/bookings',
-  renew: true,
+  renew: Auth_Refresh,
   request: () => ({ json: {}, token: true }),
   read: (data) => data,
 };
@@ -119,7 +120,7 @@ describe('the call protocol', () => {
 
   it('does not renew for an operation that does not ask for it', async () => {
     service.on('trips', () => expired);
-    expect(await run({ ...bookings, path: 'trips', renew: false })).toMatchObject({ kind: 'failed' });
+    expect(await run({ ...bookings, path: 'trips', renew: undefined })).toMatchObject({ kind: 'failed' });
     expect(service.paths()).toEqual(['trips']);
   });
 

@@ -1,46 +1,96 @@
 import { tryRead } from '../models/read';
-import { Auth_Refresh } from './Auth';
 import { tr } from './i18n';
-import { post, readEnvelope, type PostOptions, type ServiceEnvelope } from './service';
+import { post, readEnvelope, type HttpReply, type PostOptions, type ServiceEnvelope } from './service';
 import { showToast } from './showToast';
 import type { Screen } from './useScreen';
 
-/** One operation of the service as the call protocol runs it. */
-export interface Operation<T> {
+/**
+ * Renews the session after a failed reply; true when the operation may run again. The session
+ * layer gives it to the operations that renew, so the protocol knows no operation of its own.
+ */
+export type Renewal = (reply: HttpReply, screen: Screen) => Promise<boolean>;
+
+interface OperationBase {
   readonly path: string;
   /** Builds the request; called again for a repeated run, so a renewed token is sent. */
   readonly request?: () => PostOptions;
-  /** Renew an expired access token and run again (the authenticated operations). */
-  readonly renew: boolean;
+  /** Given for the operations that renew an expired access token and run again. */
+  readonly renew?: Renewal;
   /** Cover the screen with the loading overlay while the call runs (default true). */
   readonly overlay?: boolean;
-  /** A "success" that is null or absent counts as true. */
-  readonly successUnlessFalse?: boolean;
-  /**
-   * Takes what a successful envelope says into the globals; runs even when the screen has left
-   * the stack meanwhile, and touches no screen.
-   */
-  readonly settle?: (envelope: ServiceEnvelope) => void;
-  /** Reads "data" of a successful envelope; a throw is an unreadable reply. */
-  readonly read: (data: unknown, envelope: ServiceEnvelope) => T;
 }
 
+/** An operation answered with the service's envelope. */
+export interface EnvelopeOperation<T> extends OperationBase {
+  /** A "success" that is null or absent counts as true. */
+  readonly successUnlessFalse?: boolean;
+  /** Reads "data" of a successful envelope; a throw is an unreadable reply. */
+  readonly read: (data: unknown, envelope: ServiceEnvelope) => T;
+  /**
+   * Takes what was read into the globals; runs even when the screen has left the stack
+   * meanwhile, and touches no screen.
+   */
+  readonly settle?: (value: T) => void;
+}
+
+/** An operation whose status-200 reply is not an envelope (a document, say). */
+export interface RawOperation<T> extends OperationBase {
+  /** Reads the status-200 reply; a throw is an unreadable reply. */
+  readonly readReply: (reply: HttpReply) => T;
+}
+
+export type Operation<T> = EnvelopeOperation<T> | RawOperation<T>;
+
+/** Why a call failed: no reply at all, a status other than 200, or a reply that cannot be read. */
+export type FailureCause = 'transport' | 'status' | 'unreadable';
+
 export type CallOutcome<T> =
-  /** "success" true and "data" read. */
-  | { readonly kind: 'ok'; readonly value: T; readonly envelope: ServiceEnvelope }
+  /** The reply was read; `envelope` is null for an operation answered without one. */
+  | { readonly kind: 'ok'; readonly value: T; readonly envelope: ServiceEnvelope | null }
   /** A readable envelope with "success" other than true. */
   | { readonly kind: 'refused'; readonly envelope: ServiceEnvelope }
-  /** Another status, an unreadable reply, no reply at all, or a renewal that failed. */
-  | { readonly kind: 'failed'; readonly reason: string }
+  /** No reply, another status (after a renewal that failed or was not due), or an unreadable reply. */
+  | { readonly kind: 'failed'; readonly cause: FailureCause; readonly detail: string }
   /** The screen left the stack meanwhile: nothing more may touch it. */
   | { readonly kind: 'gone' };
 
+function isRaw<T>(op: Operation<T>): op is RawOperation<T> {
+  return 'readReply' in op;
+}
+
+type Read<T> =
+  | { readonly kind: 'ok'; readonly value: T; readonly envelope: ServiceEnvelope | null }
+  | { readonly kind: 'refused'; readonly envelope: ServiceEnvelope }
+  | { readonly kind: 'failed'; readonly cause: 'unreadable'; readonly detail: string };
+
+/** Reads a status-200 reply the operation's way; globals are settled before the screen is asked after. */
+function readReply<T>(op: Operation<T>, reply: HttpReply): Read<T> {
+  if (isRaw(op)) {
+    const value = tryRead(() => op.readReply(reply));
+    return value.ok
+      ? { kind: 'ok', value: value.value, envelope: null }
+      : { kind: 'failed', cause: 'unreadable', detail: value.error };
+  }
+  const read = readEnvelope(reply, { successUnlessFalse: op.successUnlessFalse });
+  if (!read.ok) return { kind: 'failed', cause: 'unreadable', detail: read.error };
+  const envelope = read.envelope;
+  if (envelope.success !== true) return { kind: 'refused', envelope };
+  const value = tryRead(() => op.read(envelope.data, envelope));
+  if (!value.ok) return { kind: 'failed', cause: 'unreadable', detail: value.error };
+  op.settle?.(value.value);
+  return { kind: 'ok', value: value.value, envelope };
+}
+
 /**
- * The call protocol: overlay shown, post, decode by charset, envelope read, an expired token
+ * The call protocol: overlay shown, post, decode by charset, reply read, an expired token
  * renewed once and the whole operation run again, overlay hidden on every path.
  * Reporting is the caller's (see `reportFailure`).
  */
-export async function call<T>(screen: Screen, op: Operation<T>, renewals = 0): Promise<CallOutcome<T>> {
+export async function call<T>(screen: Screen, op: Operation<T>): Promise<CallOutcome<T>> {
+  return run(screen, op, 0);
+}
+
+async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promise<CallOutcome<T>> {
   const overlay = op.overlay ?? true;
   if (!screen.alive()) return { kind: 'gone' };
   if (overlay) screen.showOverlay();
@@ -50,30 +100,20 @@ export async function call<T>(screen: Screen, op: Operation<T>, renewals = 0): P
   };
 
   const outcome = await post(op.path, op.request?.() ?? {});
-  const read =
-    outcome.kind === 'reply' && outcome.reply.status === 200
-      ? readEnvelope(outcome.reply, { successUnlessFalse: op.successUnlessFalse })
-      : null;
-  if (read?.ok && read.envelope.success) op.settle?.(read.envelope);
+  const read = outcome.kind === 'reply' && outcome.reply.status === 200 ? readReply(op, outcome.reply) : null;
   if (!screen.alive()) return { kind: 'gone' };
-  if (outcome.kind === 'transport') return done({ kind: 'failed', reason: outcome.reason });
+  if (outcome.kind === 'transport')
+    return done({ kind: 'failed', cause: 'transport', detail: outcome.reason });
+  if (read !== null) return done(read);
+
   const reply = outcome.reply;
-
-  if (reply.status !== 200) {
-    // A token renewed and refused again at once would renew forever: one renewal per call.
-    if (!op.renew || renewals > 0) return done({ kind: 'failed', reason: `status ${reply.status}` });
-    const renewed = await Auth_Refresh(reply, screen);
-    if (!screen.alive()) return { kind: 'gone' };
-    if (!renewed) return done({ kind: 'failed', reason: `status ${reply.status}` });
-    return call(screen, op, renewals + 1);
-  }
-
-  if (read === null || !read.ok) return done({ kind: 'failed', reason: read?.error ?? 'unreadable' });
-  const envelope = read.envelope;
-  if (envelope.success !== true) return done({ kind: 'refused', envelope });
-  const value = tryRead(() => op.read(envelope.data, envelope));
-  if (!value.ok) return done({ kind: 'failed', reason: value.error });
-  return done({ kind: 'ok', value: value.value, envelope });
+  const failed = { kind: 'failed', cause: 'status', detail: `status ${reply.status}` } as const;
+  // A token renewed and refused again at once would renew forever: one renewal per call.
+  if (op.renew === undefined || renewals > 0) return done(failed);
+  const renewed = await op.renew(reply, screen);
+  if (!screen.alive()) return { kind: 'gone' };
+  if (!renewed) return done(failed);
+  return run(screen, op, renewals + 1);
 }
 
 /** The usual report of a failed call: the error toast "Operation failed". */

@@ -1,9 +1,9 @@
+import type { AgencyEntry } from '../models/Preferences';
 import { CONFIG } from './config';
 
-export type Portal = 'umrah' | 'trip';
+export type { AgencyEntry } from '../models/Preferences';
 
-/** An element of the remote agency list, stored as received. */
-export type AgencyEntry = Readonly<Record<string, unknown>>;
+export type Portal = 'umrah' | 'trip';
 
 export interface AppEnv {
   APP_PORTAL: Portal;

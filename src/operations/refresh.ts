@@ -1,0 +1,37 @@
+import { readObject, readString, tryRead } from '../models/read';
+import { isExpiry, keepAccessToken, signOutForAccountState } from '../utils/Auth';
+import type { Renewal } from '../utils/call';
+import { env } from '../utils/env';
+import { post, readEnvelope } from '../utils/service';
+
+/** The request of "refresh": exactly the two tokens as headers, no body. */
+export function refreshRequest() {
+  return { headers: { 'x-access-token': env.APP_ACCESS_TOKEN, refresh_token: env.APP_REFRESH_TOKEN } };
+}
+
+/** The renewed access token of a successful "refresh" reply. */
+export function readRenewedToken(data: unknown): string {
+  return readString(readObject(data, 'data').access, 'data.access');
+}
+
+/**
+ * Renews the access token after a failed call. True when the token was renewed and kept in
+ * memory and in the encrypted store, so the call may run again. A refusal for an account state
+ * signs the user out with that state's popup on the portal screen.
+ */
+export const Auth_Refresh: Renewal = async (reply, screen) => {
+  if (!isExpiry(reply)) return false;
+  const outcome = await post('refresh', refreshRequest());
+  if (outcome.kind !== 'reply' || outcome.reply.status !== 200) return false;
+  const read = readEnvelope(outcome.reply);
+  if (!read.ok) return false;
+  const { envelope } = read;
+  if (envelope.success) {
+    const access = tryRead(() => readRenewedToken(envelope.data));
+    if (!access.ok) return false;
+    await keepAccessToken(access.value);
+    return true;
+  }
+  await signOutForAccountState(screen, envelope.code);
+  return false;
+};
