@@ -3,24 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Hotel } from '../models/Hotel';
+import { textIn } from '../models/Language';
 import { openExternal } from '../platform/links';
 import { lookCardSurface, lookCardText, PALETTE } from '../utils/AppTheme';
-import { currentLanguage, type Language } from '../utils/i18n';
+import { currentLanguage } from '../utils/i18n';
 import { TEXT_START } from '../utils/textAlign';
-
-/** The hotel's name in `language`: Arabic for "ar", French for "fr", English otherwise. */
-export function hotelName(hotel: Hotel, language: Language): string {
-  if (language === 'ar') return hotel.nameAr;
-  if (language === 'fr') return hotel.nameFr;
-  return hotel.nameEn;
-}
-
-/** The hotel's location in `language` by the same rule; an absent one is empty. */
-export function hotelLocation(hotel: Hotel, language: Language): string {
-  if (language === 'ar') return hotel.locationAr ?? '';
-  if (language === 'fr') return hotel.locationFr ?? '';
-  return hotel.locationEn ?? '';
-}
 
 interface Props {
   readonly hotel: Hotel;
@@ -34,7 +21,7 @@ export function HotelCard({ hotel }: Props) {
   const language = currentLanguage();
   const ink = lookCardText();
   const text = { color: ink };
-  const location = hotelLocation(hotel, language);
+  const location = textIn(hotel, 'location', language) ?? '';
   const { link, linkTitle } = hotel;
   const stars = Math.max(0, hotel.stars);
 
@@ -42,7 +29,7 @@ export function HotelCard({ hotel }: Props) {
     <View style={[styles.card, lookCardSurface()]} testID="hotel-card">
       <View style={styles.row}>
         <Text style={[styles.name, text]} numberOfLines={2} ellipsizeMode="tail" testID="hotel-name">
-          {`${t('Hotel')}:  ${hotelName(hotel, language)}`}
+          {`${t('Hotel')}:  ${textIn(hotel, 'name', language)}`}
         </Text>
         {stars > 0 ? (
           <View

@@ -1,6 +1,7 @@
 import { CONFIG } from '../utils/config';
 import { readHotelList, type Hotel } from './Hotel';
 import { readKidList, type Kid } from './Kid';
+import { textIn } from './Language';
 import { readMediaList, type Media } from './Media';
 import { readPropertyList, type Property } from './Property';
 import { fieldError, itemError, itemFieldError, ReadError, type JsonObject } from './read';
@@ -358,16 +359,7 @@ export type TripTextField =
 /** A trip's texts that come in three variants and may hold none. */
 export type TripNullableTextField = 'airlines' | 'stopAirportName' | 'returnAirportName';
 
-type Variant = 'Ar' | 'Fr' | 'En';
-
-/** The French variant for "fr", the English for "en", the Arabic for any other language. */
-function variantOf(language: string): Variant {
-  if (language === 'fr') return 'Fr';
-  if (language === 'en') return 'En';
-  return 'Ar';
-}
-
-/** One of a trip's texts in the given language. */
+/** One of a trip's texts in the given language (see `variantOf`). */
 export function tripText(trip: Trip, field: TripTextField, language: string): string;
 export function tripText(trip: Trip, field: TripNullableTextField, language: string): string | null;
 export function tripText(
@@ -375,8 +367,7 @@ export function tripText(
   field: TripTextField | TripNullableTextField,
   language: string,
 ): string | null {
-  const key: `${TripTextField | TripNullableTextField}${Variant}` = `${field}${variantOf(language)}`;
-  return trip[key];
+  return textIn(trip, field, language);
 }
 
 /** The address of a picture: the service's base URL followed directly by its path. */

@@ -1,4 +1,4 @@
-import type { Language } from '../utils/i18n';
+import { variantOf, type Language } from './Language';
 
 /** One of Algeria's 58 wilayas. */
 export interface Wilaya {
@@ -76,10 +76,15 @@ export interface DropdownEntry {
   readonly value: string;
 }
 
+/** A wilaya's name in a language: the Arabic name where the Arabic variant is shown, the Latin one otherwise. */
+export function wilayaName(wilaya: Wilaya, language: string): string {
+  return variantOf(language) === 'Ar' ? wilaya.nameAr : wilaya.name;
+}
+
 /** The wilaya entries for a language: "16) Alger", or the Arabic name in Arabic; the value is the bare code. */
 export function wilayaEntries(language: Language): readonly DropdownEntry[] {
   return WILAYAS.map((w) => ({
-    label: `${w.code}) ${language === 'ar' ? w.nameAr : w.name}`,
+    label: `${w.code}) ${wilayaName(w, language)}`,
     value: String(w.code),
   }));
 }

@@ -19,6 +19,7 @@ import { TripInfo } from '../components/TripInfo';
 import { TripInfoImageItem } from '../components/TripInfoImageItem';
 import { TripInfoWide } from '../components/TripInfoWide';
 import { Tripschedulecomponent } from '../components/Tripschedulecomponent';
+import { textIn } from '../models/Language';
 import { pictureUrl, primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
 import { openExternal } from '../platform/links';
 import { shareLink } from '../platform/share';
@@ -122,8 +123,7 @@ export function TripDetailsScreen() {
     [trip.returnAirportNameAr, trip.returnAirportNameFr, trip.returnAirportNameEn].some((n) => n !== null);
   const included = trip.properties.filter((p) => p.included);
   const excluded = trip.properties.filter((p) => !p.included);
-  const propertyName = (p: Trip['properties'][number]) =>
-    language === 'fr' ? p.nameFr : language === 'ar' ? p.nameAr : p.nameEn;
+  const propertyName = (p: Trip['properties'][number]) => textIn(p, 'name', language);
   const description = tripText(trip, 'description', language);
   const videoId = trip.video === null ? null : ExtractYTID(trip.video);
   const airportGlyph = (departure: boolean) =>

@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import ar from '../../assets/locales/ar.json';
 import en from '../../assets/locales/en.json';
 import fr from '../../assets/locales/fr.json';
+import { LANGUAGES, type Language } from '../models/Language';
 import { prefs } from '../platform/prefs';
 import { PREF_KEYS } from './env';
 
@@ -22,8 +23,7 @@ declare module 'i18next' {
   }
 }
 
-export const LANGUAGES = ['en', 'fr', 'ar'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export { LANGUAGES, type Language };
 export const FALLBACK_LANGUAGE: Language = 'ar';
 
 export function isLanguage(code: unknown): code is Language {
