@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { pictureUrl } from '../models/Trip';
 import { PALETTE } from '../utils/AppTheme';
-import { PLACEHOLDER_AGENCY } from '../utils/assets';
+import { PLACEHOLDER_AGENCY, pictureUrl } from '../utils/assets';
 import { env } from '../utils/env';
 import { hasRoute, pushScreen } from '../utils/navigation';
 import { RemoteImage } from './RemoteImage';

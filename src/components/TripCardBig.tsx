@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { firstDeparture, pictureUrl, primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
+import { firstDeparture, primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
 import { PALETTE, paletteColor } from '../utils/AppTheme';
-import { tripPlaceholder } from '../utils/assets';
+import { pictureUrl, tripPlaceholder } from '../utils/assets';
 import { env } from '../utils/env';
 import { FormatDate, parseInstant } from '../utils/FormatDate';
 import { currentLanguage } from '../utils/i18n';

@@ -7,9 +7,8 @@ import {
   scheduleJson,
   tripJson,
 } from '../../test/tripFixture';
-import { CONFIG } from '../utils/config';
 import { ReadError } from './read';
-import { firstDeparture, ParseTrip, pictureUrl, startingPrice, tripText, type Trip } from './Trip';
+import { firstDeparture, ParseTrip, startingPrice, tripText, type Trip } from './Trip';
 
 /** The ReadError path of a trip object that must not read, or the value read. */
 function failurePath(json: unknown, path?: string): string {
@@ -368,11 +367,5 @@ describe('tripText', () => {
     ['stopAirportName', 'fr', null],
   ] as const)('%s in %s, which may hold none', (field, language, text) => {
     expect(tripText(trip, field, language)).toBe(text);
-  });
-});
-
-describe('pictureUrl', () => {
-  it.each(['/media/trips/a.jpg', 'media/a.jpg'])('puts %j right after the base URL', (path) => {
-    expect(pictureUrl(path)).toBe(`${CONFIG.apiUrl}${path}`);
   });
 });

@@ -1,4 +1,3 @@
-import { CONFIG } from '../utils/config';
 import { readHotelList, type Hotel } from './Hotel';
 import { readKidList, type Kid } from './Kid';
 import { textIn } from './Language';
@@ -368,11 +367,6 @@ export function tripText(
   language: string,
 ): string | null {
   return textIn(trip, field, language);
-}
-
-/** The address of a picture: the service's base URL followed directly by its path. */
-export function pictureUrl(path: string): string {
-  return CONFIG.apiUrl + path;
 }
 
 /** The picture to show first: the first primary one, else the first one; none without pictures. */

@@ -20,7 +20,7 @@ import { TripInfoImageItem } from '../components/TripInfoImageItem';
 import { TripInfoWide } from '../components/TripInfoWide';
 import { Tripschedulecomponent } from '../components/Tripschedulecomponent';
 import { textIn } from '../models/Language';
-import { pictureUrl, primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
+import { primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
 import { openExternal } from '../platform/links';
 import { shareLink } from '../platform/share';
 import { ZoomView } from '../platform/ZoomView';
@@ -33,7 +33,7 @@ import {
   PALETTE,
   paletteColor,
 } from '../utils/AppTheme';
-import { PLACEHOLDER_AGENCY, tripPlaceholder } from '../utils/assets';
+import { PLACEHOLDER_AGENCY, pictureUrl, tripPlaceholder } from '../utils/assets';
 import { env } from '../utils/env';
 import { ExtractYTID, videoThumbnailUrl } from '../utils/ExtractYTID';
 import { FormatDate, parseInstant } from '../utils/FormatDate';

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { CONFIG } from './config';
 import type { Portal } from './env';
 
 /** The full-screen picture of each portal ("assets/rahlova_" + portal + "s.jpg"). */
@@ -27,4 +28,9 @@ const TRIP_PLACEHOLDERS: Readonly<Record<Portal, ImageSourcePropType>> = {
 /** The placeholder of a trip's own portal ("assets/placeholder_" + type + ".jpg"). */
 export function tripPlaceholder(type: string): ImageSourcePropType {
   return type === 'umrah' ? TRIP_PLACEHOLDERS.umrah : TRIP_PLACEHOLDERS.trip;
+}
+
+/** The address of a picture on the service: its base URL followed directly by the path received. */
+export function pictureUrl(path: string): string {
+  return CONFIG.apiUrl + path;
 }

@@ -1,0 +1,8 @@
+import { pictureUrl } from './assets';
+import { CONFIG } from './config';
+
+describe('pictureUrl', () => {
+  it.each(['/media/trips/a.jpg', 'media/a.jpg'])('puts %j right after the base URL', (path) => {
+    expect(pictureUrl(path)).toBe(`${CONFIG.apiUrl}${path}`);
+  });
+});
