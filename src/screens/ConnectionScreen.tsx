@@ -3,6 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PortalBackground } from '../components/PortalBackground';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { PALETTE } from '../utils/AppTheme';
 import { useScreen } from '../utils/useScreen';
 import { messageStyles } from './UpdateScreen';
 
@@ -12,21 +14,23 @@ export function ConnectionScreen() {
   const screen = useScreen();
   const retry = () => screen.replace('/');
   return (
-    <PortalBackground testID="connection-screen">
-      <Pressable
-        onPress={retry}
-        style={styles.target}
-        accessibilityRole="button"
-        accessibilityLabel={t('Connection error, please try again!')}
-        testID="connection-retry"
-      >
-        <Text style={messageStyles.text} numberOfLines={2} ellipsizeMode="tail">
-          {t('Connection error, please try again!')}
-        </Text>
-        {/* The rounded crossed-out Wi-Fi glyph of the set. */}
-        <MaterialIcons name="wifi-off" size={60} color="#FFFFFF" />
-      </Pressable>
-    </PortalBackground>
+    <ScreenFrame testID="connection-screen" page={PALETTE.WHITE}>
+      <PortalBackground>
+        <Pressable
+          onPress={retry}
+          style={styles.target}
+          accessibilityRole="button"
+          accessibilityLabel={t('Connection error, please try again!')}
+          testID="connection-retry"
+        >
+          <Text style={messageStyles.text} numberOfLines={2} ellipsizeMode="tail">
+            {t('Connection error, please try again!')}
+          </Text>
+          {/* The rounded crossed-out Wi-Fi glyph of the set. */}
+          <MaterialIcons name="wifi-off" size={60} color="#FFFFFF" />
+        </Pressable>
+      </PortalBackground>
+    </ScreenFrame>
   );
 }
 

@@ -1,19 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { BottomNavigation } from '../components/BottomNavigation';
 import { FilterSheet } from '../components/FilterSheet';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { SearchRow } from '../components/SearchRow';
-import { TopNavigation } from '../components/TopNavigation';
 import { TripCardBig } from '../components/TripCardBig';
 import type { Trip } from '../models/Trip';
 import { ALL, tripsOperation, type TripFilters } from '../operations/trips';
-import { PALETTE, paletteColor } from '../utils/AppTheme';
+import { PALETTE } from '../utils/AppTheme';
 import { call, reportFailure } from '../utils/call';
 import { env } from '../utils/env';
 import { FormatDate } from '../utils/FormatDate';
-import { useExitConfirmation } from '../utils/OnAppClose';
-import { ApplyMainNav } from '../utils/SystemNav';
 import { useScreen, type Screen } from '../utils/useScreen';
 
 interface Filters {
@@ -97,8 +94,6 @@ export function HomeScreen() {
   }, []);
   const fetchWith = useCallback((f: Filters) => void _fetchTrips(screen, f, setTrips), [screen]);
 
-  useState(() => ApplyMainNav());
-  useExitConfirmation(screen);
   useEffect(() => {
     fetchWith(latest.current);
   }, [fetchWith]);
@@ -114,7 +109,6 @@ export function HomeScreen() {
     fetchWith(next);
   };
 
-  const page = { backgroundColor: paletteColor('page') };
   if (isPortalClosed()) {
     const color = env.APP_PROMOTION
       ? '#BD3249'
@@ -122,21 +116,18 @@ export function HomeScreen() {
         ? PALETTE.WHITE
         : PALETTE.TRIP_TEAL;
     return (
-      <View style={[styles.page, page]} testID="home-screen">
-        <TopNavigation showBack={false} />
+      <ScreenFrame testID="home-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
         <View style={styles.closed}>
           <Text style={[styles.closedText, { color }]} testID="portal-closed">
             {env.APP_PORTAL === 'trip' ? env.APP_MESSAGE_TRIP : env.APP_MESSAGE_UMRAH}
           </Text>
         </View>
-        <BottomNavigation />
-      </View>
+      </ScreenFrame>
     );
   }
 
   return (
-    <View style={[styles.page, page]} testID="home-screen">
-      <TopNavigation showBack={false} />
+    <ScreenFrame testID="home-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
       <FlatList
         data={trips}
         keyExtractor={(trip) => trip.id}
@@ -159,7 +150,6 @@ export function HomeScreen() {
         keyboardShouldPersistTaps="handled"
         testID="trip-list"
       />
-      <BottomNavigation />
       <FilterSheet
         visible={sheetOpen}
         onClose={closeSheet}
@@ -187,7 +177,7 @@ export function HomeScreen() {
           fetchWith(latest.current);
         }}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

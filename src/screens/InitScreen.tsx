@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { LinearProgress } from '../components/LinearProgress';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { needsUpdate } from '../models/Preferences';
 import { meOperation } from '../operations/me';
 import { preferencesOperation } from '../operations/preferences';
@@ -13,7 +14,6 @@ import { Auth_Logout } from '../utils/Auth';
 import { call } from '../utils/call';
 import { CONFIG } from '../utils/config';
 import { env, SECURE_KEYS } from '../utils/env';
-import { ApplyInitNav } from '../utils/SystemNav';
 import { useScreen, type Screen } from '../utils/useScreen';
 
 /**
@@ -60,8 +60,6 @@ export function InitScreen() {
   const screen = useScreen();
   const { width } = useWindowDimensions();
 
-  useEffect(() => ApplyInitNav());
-
   useEffect(() => {
     void _startup(screen);
     // Runs once for each start-up screen created.
@@ -69,7 +67,7 @@ export function InitScreen() {
 
   const logo = width * 0.4;
   return (
-    <View style={styles.page} testID="init-screen">
+    <ScreenFrame testID="init-screen" page={PALETTE.UMRAH_GREEN} systemBars="init" style={styles.page}>
       <Image
         source={LOGO_VERTICAL_WHITE}
         style={{ width: logo, height: logo * (7 / 6) }}
@@ -90,14 +88,12 @@ export function InitScreen() {
       <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
         {t('Please wait, loading')}
       </Text>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
-    backgroundColor: PALETTE.UMRAH_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -17,11 +17,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FXConfirmButton } from '../components/FXConfirmButton';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { Auth_Login } from '../operations/login';
 import { currentLook, PALETTE, paletteColor, type Look } from '../utils/AppTheme';
 import { LOGO_VERTICAL_BLACK, LOGO_VERTICAL_WHITE } from '../utils/assets';
 import { isRtl } from '../utils/i18n';
-import { ApplyInitNav, ApplyMainNav } from '../utils/SystemNav';
 import { useScreen, type Screen } from '../utils/useScreen';
 
 const LOGIN_GOLD = '#DAA14B';
@@ -60,95 +60,90 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [look] = useState(() => lookOf(currentLook()));
 
-  useState(() => ApplyInitNav());
-  useEffect(() => ApplyMainNav());
-
   const _goBack = () => {
     if (screen.alive() && navigation.canGoBack()) navigation.goBack();
   };
 
   const textColor = { color: look.text };
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { backgroundColor: look.page }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="login-screen"
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { minHeight: height, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Pressable
-          onPress={_goBack}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
-          hitSlop={10}
-          testID="login-back"
+    <ScreenFrame testID="login-screen" page={look.page} systemBars="main">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { minHeight: height, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+          ]}
+          keyboardShouldPersistTaps="handled"
         >
-          <MaterialIcons
-            name="arrow-back-ios-new"
-            size={24}
-            color={look.text}
-            style={{ transform: [{ scaleX: isRtl() ? -1 : 1 }] }}
+          <Pressable
+            onPress={_goBack}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel={t('Back')}
+            hitSlop={10}
+            testID="login-back"
+          >
+            <MaterialIcons
+              name="arrow-back-ios-new"
+              size={24}
+              color={look.text}
+              style={{ transform: [{ scaleX: isRtl() ? -1 : 1 }] }}
+            />
+          </Pressable>
+          <Image
+            source={look.logo}
+            style={[styles.logo, { width: width / 2, height: width / 2 }]}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Rahlova"
           />
-        </Pressable>
-        <Image
-          source={look.logo}
-          style={[styles.logo, { width: width / 2, height: width / 2 }]}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Rahlova"
-        />
-        <View style={styles.flex} />
-        <View style={styles.label}>
-          <MaterialIcons name="phone-android" size={22} color={look.text} />
-          <Text style={[styles.labelText, textColor]}>{t('Your phone number')}</Text>
-        </View>
-        <View style={[styles.box, look.box]}>
-          <TextInput
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            style={[styles.input, textColor]}
-            accessibilityLabel={t('Your phone number')}
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            testID="login-phone"
-          />
-        </View>
-        <View style={styles.label}>
-          <MaterialIcons name="lock" size={22} color={look.text} />
-          <Text style={[styles.labelText, textColor]}>{t('Your password')}</Text>
-        </View>
-        <View style={[styles.box, look.box]}>
-          <TextInput
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCorrect={false}
-            autoCapitalize="none"
-            smartInsertDelete={false}
-            style={[styles.input, textColor]}
-            accessibilityLabel={t('Your password')}
-            autoComplete="current-password"
-            testID="login-password"
-          />
-        </View>
-        <View style={styles.buttonRow}>
-          <FXConfirmButton
-            onPress={() => void _login(screen, phone, password)}
-            label={t('Login')}
-            color={LOGIN_GOLD}
-            labelColor="#FFFFFF"
-            testID="login-submit"
-          />
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+          <View style={styles.flex} />
+          <View style={styles.label}>
+            <MaterialIcons name="phone-android" size={22} color={look.text} />
+            <Text style={[styles.labelText, textColor]}>{t('Your phone number')}</Text>
+          </View>
+          <View style={[styles.box, look.box]}>
+            <TextInput
+              value={phone}
+              onChangeText={setPhone}
+              keyboardType="phone-pad"
+              style={[styles.input, textColor]}
+              accessibilityLabel={t('Your phone number')}
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              testID="login-phone"
+            />
+          </View>
+          <View style={styles.label}>
+            <MaterialIcons name="lock" size={22} color={look.text} />
+            <Text style={[styles.labelText, textColor]}>{t('Your password')}</Text>
+          </View>
+          <View style={[styles.box, look.box]}>
+            <TextInput
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCorrect={false}
+              autoCapitalize="none"
+              smartInsertDelete={false}
+              style={[styles.input, textColor]}
+              accessibilityLabel={t('Your password')}
+              autoComplete="current-password"
+              testID="login-password"
+            />
+          </View>
+          <View style={styles.buttonRow}>
+            <FXConfirmButton
+              onPress={() => void _login(screen, phone, password)}
+              label={t('Login')}
+              color={LOGIN_GOLD}
+              labelColor="#FFFFFF"
+              testID="login-submit"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </ScreenFrame>
   );
 }
 

@@ -1,13 +1,12 @@
-import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenFrame } from '../components/ScreenFrame';
 import { IntroVideo } from '../platform/IntroVideo';
 import { prefs } from '../platform/prefs';
-import type { ThemeId } from '../utils/AppTheme';
+import { VIDEO_SHADE, type ThemeId } from '../utils/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../utils/assets';
 import { env, PREF_KEYS, type Portal } from '../utils/env';
-import { ApplyInitNav } from '../utils/SystemNav';
 import { useAppTheme } from '../utils/ThemeController';
 import { useScreen, type Screen } from '../utils/useScreen';
 
@@ -44,11 +43,12 @@ export function PortalScreen() {
   const screen = useScreen();
   const { setTheme } = useAppTheme();
   const insets = useSafeAreaInsets();
-  useEffect(() => ApplyInitNav());
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+    <ScreenFrame
       testID="portal-screen"
+      page={VIDEO_SHADE}
+      systemBars="init"
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
     >
       <IntroVideo rate={1.3} style={{ top: insets.top, bottom: insets.bottom }} />
       <Image
@@ -71,14 +71,12 @@ export function PortalScreen() {
           </Pressable>
         </View>
       ))}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
     alignItems: 'stretch',
     paddingHorizontal: 24,
     overflow: 'hidden',
@@ -86,6 +84,6 @@ const styles = StyleSheet.create({
   logo: { height: 180, width: '100%', marginTop: 24 },
   flex: { flex: 1 },
   pill: { borderRadius: 38, borderWidth: 2, borderColor: '#F5A545', marginTop: 14, overflow: 'hidden' },
-  face: { backgroundColor: 'rgba(0,0,0,0.7)', paddingVertical: 16, alignItems: 'center' },
+  face: { backgroundColor: VIDEO_SHADE, paddingVertical: 16, alignItems: 'center' },
   label: { color: '#FFFFFF', fontWeight: '700', fontSize: 20, writingDirection: 'ltr' },
 });

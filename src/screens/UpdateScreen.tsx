@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PortalBackground } from '../components/PortalBackground';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { openExternal } from '../platform/links';
+import { PALETTE } from '../utils/AppTheme';
 import { CONFIG } from '../utils/config';
 
 export function storeLink(): string {
@@ -14,20 +16,22 @@ export function storeLink(): string {
 export function UpdateScreen() {
   const { t } = useTranslation();
   return (
-    <Pressable
-      style={styles.fill}
-      onPress={() => void openExternal(storeLink())}
-      accessibilityRole="link"
-      accessibilityLabel={t('Please update the app!')}
-      testID="update-screen"
-    >
-      <PortalBackground>
-        <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
-          {t('Please update the app!')}
-        </Text>
-        <MaterialIcons name="upload" size={60} color="#FFFFFF" />
-      </PortalBackground>
-    </Pressable>
+    <ScreenFrame page={PALETTE.WHITE}>
+      <Pressable
+        style={styles.fill}
+        onPress={() => void openExternal(storeLink())}
+        accessibilityRole="link"
+        accessibilityLabel={t('Please update the app!')}
+        testID="update-screen"
+      >
+        <PortalBackground>
+          <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
+            {t('Please update the app!')}
+          </Text>
+          <MaterialIcons name="upload" size={60} color="#FFFFFF" />
+        </PortalBackground>
+      </Pressable>
+    </ScreenFrame>
   );
 }
 

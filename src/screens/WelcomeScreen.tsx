@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FXConfirmButton } from '../components/FXConfirmButton';
 import { PortalBackground } from '../components/PortalBackground';
+import { ScreenFrame } from '../components/ScreenFrame';
 import { prefs } from '../platform/prefs';
+import { PALETTE } from '../utils/AppTheme';
 import { PREF_KEYS } from '../utils/env';
 import type { RootStackParamList } from '../utils/navigation';
 import { useScreen } from '../utils/useScreen';
@@ -25,25 +27,27 @@ export function WelcomeScreen() {
   };
 
   return (
-    <PortalBackground testID="welcome-screen">
-      <View style={styles.flex} />
-      <View style={[styles.buttons, { paddingBottom: insets.bottom + 16 }]}>
-        <FXConfirmButton
-          onPress={() => screen.alive() && navigation.push('/login')}
-          label={t('Login')}
-          color="#222222"
-          labelColor="#FFFFFF"
-          testID="welcome-login"
-        />
-        <FXConfirmButton
-          onPress={() => void continueWithout()}
-          label={t('Continue without account')}
-          color="#DAA14B"
-          labelColor="#FFFFFF"
-          testID="welcome-continue"
-        />
-      </View>
-    </PortalBackground>
+    <ScreenFrame testID="welcome-screen" page={PALETTE.WHITE}>
+      <PortalBackground>
+        <View style={styles.flex} />
+        <View style={[styles.buttons, { paddingBottom: insets.bottom + 16 }]}>
+          <FXConfirmButton
+            onPress={() => screen.alive() && navigation.push('/login')}
+            label={t('Login')}
+            color="#222222"
+            labelColor="#FFFFFF"
+            testID="welcome-login"
+          />
+          <FXConfirmButton
+            onPress={() => void continueWithout()}
+            label={t('Continue without account')}
+            color="#DAA14B"
+            labelColor="#FFFFFF"
+            testID="welcome-continue"
+          />
+        </View>
+      </PortalBackground>
+    </ScreenFrame>
   );
 }
 

@@ -126,6 +126,8 @@ export function toastColors(kind: string): { readonly background: string; readon
 }
 
 export const OVERLAY_BARRIER = 'rgba(0,0,0,0.7)';
+/** The shade over the intro video of the portal screen and behind its choices. */
+export const VIDEO_SHADE = 'rgba(0,0,0,0.7)';
 export const POPUP_SHADOW = 'rgba(0,0,0,0.6)';
 
 /** The base theme of this run, fixed by the portal at start. */

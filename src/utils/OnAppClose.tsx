@@ -1,9 +1,11 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { baseTheme } from './AppTheme';
-import { openDialog } from './dialogs';
+import { isDialogOpen, openDialog } from './dialogs';
+import { isOverlayShown } from './overlay';
 import { useStore } from './store';
 import type { Screen } from './useScreen';
 
@@ -53,17 +55,23 @@ const styles = StyleSheet.create({
 });
 
 /**
- * On a main screen the system back action asks before leaving the application; a "Yes"
- * closes it the platform's normal way.
+ * While the screen is the one in front (focused), the system back action asks before leaving
+ * the application; a "Yes" closes it the platform's normal way. A screen under the front one
+ * registers nothing, so its back goes to the screen in front. The overlay and an open dialog
+ * take the back action first.
  */
-export function useExitConfirmation(screen: Screen): void {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void OnAppClose(screen).then((yes) => {
-        if (yes) BackHandler.exitApp();
+export function useExitConfirmation(screen: Screen, enabled = true): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (isOverlayShown() || isDialogOpen()) return false;
+        void OnAppClose(screen).then((yes) => {
+          if (yes) BackHandler.exitApp();
+        });
+        return true;
       });
-      return true;
-    });
-    return () => sub.remove();
-  }, [screen]);
+      return () => sub.remove();
+    }, [screen, enabled]),
+  );
 }

@@ -37,6 +37,10 @@ export function openDialog<T>(
   });
 }
 
+export function isDialogOpen(): boolean {
+  return dialogs.get().length > 0;
+}
+
 export function closeAllDialogs(): void {
   for (const d of [...dialogs.get()].reverse()) d.onClose();
 }
