@@ -2,11 +2,18 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { firstDeparture, primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
+import {
+  departureState,
+  firstDeparture,
+  primaryMedia,
+  startingPrice,
+  tripText,
+  type Trip,
+} from '../models/Trip';
 import { PALETTE, paletteColor } from '../utils/AppTheme';
 import { pictureUrl, tripPlaceholder } from '../utils/assets';
 import { env } from '../utils/env';
-import { FormatDate, parseInstant } from '../utils/FormatDate';
+import { FormatDate } from '../utils/FormatDate';
 import { currentLanguage } from '../utils/i18n';
 import { hasRoute, pushScreen } from '../utils/navigation';
 import { usePartOfScreen } from '../utils/useScreen';
@@ -23,20 +30,14 @@ export interface CardLayers {
   readonly multipleDates: boolean;
 }
 
-/**
- * The picture layers of a trip at `now`. A trip without a departure that can be read is
- * neither past nor future.
- */
+/** The picture layers of a trip at `now` (see `departureState`). */
 export function cardLayers(trip: Trip, now: Date = new Date()): CardLayers {
-  const departure = parseInstant(firstDeparture(trip));
-  const past = departure !== null && departure.getTime() < now.getTime();
-  const future = departure !== null && departure.getTime() > now.getTime();
-  const full = trip.seats === 0;
+  const { full, seatsLeft, past, future } = departureState(trip, now);
   return {
-    grey: full || (trip.schedules.length > 0 && past),
-    gift: trip.giftEnabled && trip.seats > 0 && future,
+    grey: full || past,
+    gift: trip.giftEnabled && seatsLeft && future,
     complet: full || past,
-    promotion: trip.seats > 0 && !past && trip.promotion,
+    promotion: seatsLeft && !past && trip.promotion,
     multipleDates: trip.schedules.length >= 2,
   };
 }

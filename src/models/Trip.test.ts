@@ -8,7 +8,16 @@ import {
   tripJson,
 } from '../../test/tripFixture';
 import { ReadError } from './read';
-import { firstDeparture, ParseTrip, startingPrice, tripText, type Trip } from './Trip';
+import {
+  bookingOpen,
+  departureState,
+  firstDeparture,
+  ParseTrip,
+  roomRows,
+  startingPrice,
+  tripText,
+  type Trip,
+} from './Trip';
 
 /** The ReadError path of a trip object that must not read, or the value read. */
 function failurePath(json: unknown, path?: string): string {
@@ -339,6 +348,65 @@ describe('firstDeparture', () => {
 
   it('is empty for a trip without schedules', () => {
     expect(firstDeparture(ParseTrip(tripJson({ Schedules: [] })))).toBe('');
+  });
+});
+
+describe('departureState', () => {
+  const now = new Date(2030, 5, 15, 9, 0);
+  const on = (from: string) => [scheduleJson({ from })];
+
+  it.each([
+    ['a departure a second after the moment', on('2030-06-15 09:00:01'), false, true],
+    ['a departure at the very moment', on('2030-06-15 09:00:00'), false, false],
+    ['a departure that day at midnight (a bare date)', on('2030-06-15'), true, false],
+    ['a departure in UTC an hour before', on(new Date(now.getTime() - 3_600_000).toISOString()), true, false],
+    ['a departure in UTC an hour after', on(new Date(now.getTime() + 3_600_000).toISOString()), false, true],
+    ['no schedule', [], false, false],
+    ['a date that cannot be read', on('bientôt'), false, false],
+  ])('%s: past %s, future %s', (_name, Schedules, past, future) => {
+    expect(departureState(ParseTrip(tripJson({ Schedules })), now)).toMatchObject({ past, future });
+  });
+
+  it.each([
+    [0, true, false],
+    [5, false, true],
+    [-1, false, false],
+  ])('%d seats: full %s, seats left %s', (seats, full, seatsLeft) => {
+    expect(departureState(ParseTrip(tripJson({ seats })), now)).toMatchObject({ full, seatsLeft });
+  });
+});
+
+describe('bookingOpen', () => {
+  const now = new Date(2030, 5, 15, 9, 0);
+  const future = (from: string) => scheduleJson({ from, to: '2099-05-15' });
+  it.each([
+    ['seats left and a later departure', true, { seats: 3, Schedules: [future('2030-06-16')] }],
+    ['a departure today at midnight', false, { seats: 3, Schedules: [future('2030-06-15')] }],
+    ['no seats left', false, { seats: 0, Schedules: [future('2030-07-01')] }],
+    ['no schedule', false, { seats: 3, Schedules: [] }],
+    ['a date that cannot be read', false, { seats: 3, Schedules: [future('soon')] }],
+  ])('%s: open %s', (_name, open, overrides) => {
+    expect(bookingOpen(ParseTrip(tripJson(overrides)), now)).toBe(open);
+  });
+});
+
+describe('roomRows', () => {
+  it('lists the offered rooms with most beds first', () => {
+    const trip = ParseTrip(
+      tripJson({
+        room1_enabled: false,
+        room2_enabled: true,
+        room3_enabled: false,
+        room4_enabled: true,
+        room5_enabled: false,
+        room2_price: 100,
+        room4_price: 300,
+      }),
+    );
+    expect(roomRows(trip)).toEqual([
+      { label: 'Four beds room', price: 300 },
+      { label: 'Two beds room', price: 100 },
+    ]);
   });
 });
 

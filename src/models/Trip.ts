@@ -1,4 +1,5 @@
 import { readHotelList, type Hotel } from './Hotel';
+import { parseInstant } from './isoDate';
 import { readKidList, type Kid } from './Kid';
 import { textIn } from './Language';
 import { readMediaList, type Media } from './Media';
@@ -351,6 +352,67 @@ export function firstDeparture(trip: Trip): string {
   return trip.schedules[0]?.from ?? '';
 }
 
+/** Where a trip stands at a given moment: its seats, and its first departure against that moment. */
+export interface DepartureState {
+  /** No seat left: the trip is full. */
+  readonly full: boolean;
+  /** Seats are left to book. */
+  readonly seatsLeft: boolean;
+  /** The first departure can be read and lies before the moment. */
+  readonly past: boolean;
+  /** The first departure can be read and lies after the moment. */
+  readonly future: boolean;
+}
+
+/**
+ * The state of a trip at `now`. A departure without a zone is local time, a bare date local
+ * midnight; a trip without a departure that can be read is neither past nor future.
+ */
+export function departureState(trip: Trip, now: Date): DepartureState {
+  const departure = parseInstant(firstDeparture(trip));
+  const at = departure === null ? null : departure.getTime();
+  const moment = now.getTime();
+  return {
+    full: trip.seats === 0,
+    seatsLeft: trip.seats > 0,
+    past: at !== null && at < moment,
+    future: at !== null && at > moment,
+  };
+}
+
+/** Booking is open at `now` while seats are left and the first departure is still to come. */
+export function bookingOpen(trip: Trip, now: Date): boolean {
+  const state = departureState(trip, now);
+  return state.seatsLeft && state.future;
+}
+
+/** The labels of the room rows: texts of the locale files. */
+export type RoomLabel =
+  'Five beds room' | 'Four beds room' | 'Three beds room' | 'Two beds room' | 'Single bed room';
+
+export interface RoomRow {
+  readonly label: RoomLabel;
+  /** Price in DA. */
+  readonly price: number;
+}
+
+/** The rooms offered, most beds first, with their labels. */
+export function roomRows(trip: Trip): readonly RoomRow[] {
+  const rows = [
+    [trip.room5Enabled, 'Five beds room', trip.room5Price],
+    [trip.room4Enabled, 'Four beds room', trip.room4Price],
+    [trip.room3Enabled, 'Three beds room', trip.room3Price],
+    [trip.room2Enabled, 'Two beds room', trip.room2Price],
+    [trip.room1Enabled, 'Single bed room', trip.room1Price],
+  ] as const;
+  return rows.filter(([enabled]) => enabled).map(([, label, price]) => ({ label, price }));
+}
+
+/** The address a trip is shared by: the offer page of the website at `website`. */
+export function shareUrl(trip: Trip, website: string): string {
+  return `${website}/offer?id=${trip.id}`;
+}
+
 /** A trip's texts that come in three variants and always hold a value. */
 export type TripTextField =
   'name' | 'period' | 'description' | 'giftDescription' | 'launchAirportName' | 'arrivalAirportName';
@@ -372,4 +434,9 @@ export function tripText(
 /** The picture to show first: the first primary one, else the first one; none without pictures. */
 export function primaryMedia(trip: Trip): Media | undefined {
   return trip.media.find((m) => m.isPrimary) ?? trip.media[0];
+}
+
+/** The path of the picture shown large when the details open (see `primaryMedia`); null without pictures. */
+export function firstDisplayedImage(trip: Trip): string | null {
+  return primaryMedia(trip)?.path ?? null;
 }

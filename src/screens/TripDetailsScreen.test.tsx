@@ -5,11 +5,9 @@ import { StyleSheet } from 'react-native';
 import type { FakeService } from '../../test/fakeHttp';
 import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
 import { mediaJson, scheduleJson, tripJson } from '../../test/tripFixture';
-import { ParseTrip } from '../models/Trip';
 import { openExternal } from '../platform/links';
 import { shareLink } from '../platform/share';
 import { CONFIG } from '../utils/config';
-import { bookingOpen, roomRows } from './TripDetailsScreen';
 
 jest.mock('../platform/links', () => ({ openExternal: jest.fn(async () => true) }));
 jest.mock('../platform/share', () => ({ shareLink: jest.fn(async () => undefined) }));
@@ -43,39 +41,6 @@ async function openDetails(
   await act(async () => fireEvent.press(screen.getByTestId('trip-card-open')));
   expect(currentRoute()).toBe('TripDetails');
 }
-
-describe('bookingOpen', () => {
-  const now = new Date(2030, 5, 15, 9, 0);
-  it.each([
-    ['seats left and a later departure', true, { seats: 3, Schedules: [future('2030-06-16')] }],
-    ['a departure today at midnight', false, { seats: 3, Schedules: [future('2030-06-15')] }],
-    ['no seats left', false, { seats: 0, Schedules: [future('2030-07-01')] }],
-    ['no schedule', false, { seats: 3, Schedules: [] }],
-    ['a date that cannot be read', false, { seats: 3, Schedules: [future('soon')] }],
-  ])('%s: open %s', (_name, open, overrides) => {
-    expect(bookingOpen(ParseTrip(tripJson(overrides)), now)).toBe(open);
-  });
-});
-
-describe('roomRows', () => {
-  it('lists the offered rooms with most beds first', () => {
-    const trip = ParseTrip(
-      tripJson({
-        room1_enabled: false,
-        room2_enabled: true,
-        room3_enabled: false,
-        room4_enabled: true,
-        room5_enabled: false,
-        room2_price: 100,
-        room4_price: 300,
-      }),
-    );
-    expect(roomRows(trip)).toEqual([
-      { label: 'Four beds room', price: 300 },
-      { label: 'Two beds room', price: 100 },
-    ]);
-  });
-});
 
 describe('the details screen', () => {
   it("opens on the first picture when none is primary and shows a thumbnail's full picture when tapped", async () => {

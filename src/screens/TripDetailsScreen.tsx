@@ -20,7 +20,15 @@ import { TripInfoImageItem } from '../components/TripInfoImageItem';
 import { TripInfoWide } from '../components/TripInfoWide';
 import { Tripschedulecomponent } from '../components/Tripschedulecomponent';
 import { textIn } from '../models/Language';
-import { primaryMedia, startingPrice, tripText, type Trip } from '../models/Trip';
+import {
+  bookingOpen,
+  firstDisplayedImage,
+  roomRows,
+  shareUrl,
+  startingPrice,
+  tripText,
+  type Trip,
+} from '../models/Trip';
 import { openExternal } from '../platform/links';
 import { shareLink } from '../platform/share';
 import { ZoomView } from '../platform/ZoomView';
@@ -36,42 +44,11 @@ import {
 import { PLACEHOLDER_AGENCY, pictureUrl, tripPlaceholder } from '../utils/assets';
 import { env } from '../utils/env';
 import { ExtractYTID, videoThumbnailUrl } from '../utils/ExtractYTID';
-import { FormatDate, parseInstant } from '../utils/FormatDate';
+import { FormatDate } from '../utils/FormatDate';
 import { Glyph, GLYPHS, type GlyphSpec } from '../utils/glyphs';
-import { currentLanguage, type TextKey } from '../utils/i18n';
+import { currentLanguage } from '../utils/i18n';
 import { hasRoute, type RootStackParamList } from '../utils/navigation';
 import { useScreen } from '../utils/useScreen';
-
-/** The picture shown large when the details open: the first primary one's, else the first one's. */
-export function firstDisplayedImage(trip: Trip): string | null {
-  const media = primaryMedia(trip);
-  return media === undefined ? null : pictureUrl(media.path);
-}
-
-/** Booking is open while seats are left and the first departure is still to come. */
-export function bookingOpen(trip: Trip, now: Date = new Date()): boolean {
-  const main = trip.schedules[0];
-  if (trip.seats <= 0 || main === undefined) return false;
-  const departure = parseInstant(main.from);
-  return departure !== null && departure.getTime() > now.getTime();
-}
-
-/** The share link of a trip. */
-export function shareUrl(trip: Trip): string {
-  return `${env.APP_WEBSITE}/offer?id=${trip.id}`;
-}
-
-/** The rooms offered, most beds first, with their labels. */
-export function roomRows(trip: Trip): readonly { readonly label: TextKey; readonly price: number }[] {
-  const rows = [
-    [trip.room5Enabled, 'Five beds room', trip.room5Price],
-    [trip.room4Enabled, 'Four beds room', trip.room4Price],
-    [trip.room3Enabled, 'Three beds room', trip.room3Price],
-    [trip.room2Enabled, 'Two beds room', trip.room2Price],
-    [trip.room1Enabled, 'Single bed room', trip.room1Price],
-  ] as const;
-  return rows.filter(([enabled]) => enabled).map(([, label, price]) => ({ label, price }));
-}
 
 function SectionHeader({ title, glyph, dark = false }: { title: string; glyph: GlyphSpec; dark?: boolean }) {
   return (
@@ -101,7 +78,7 @@ export function TripDetailsScreen() {
   const screen = useScreen();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { trip } = useRoute<DetailsRoute>().params;
-  const [_displayedImage, setDisplayedImage] = useState<string | null>(() => firstDisplayedImage(trip));
+  const [displayedImage, setDisplayedImage] = useState<string | null>(() => firstDisplayedImage(trip));
   const { width } = useWindowDimensions();
 
   const language = currentLanguage();
@@ -110,7 +87,7 @@ export function TripDetailsScreen() {
   const tripType = trip.type === 'trip';
   const main = trip.schedules[0];
   const others = trip.schedules.slice(1);
-  const open = bookingOpen(trip);
+  const open = bookingOpen(trip, new Date());
   const cardText = { color: lookCardText() };
   const airlines = tripText(trip, 'airlines', language);
   const stop = tripText(trip, 'stopAirportName', language);
@@ -141,7 +118,7 @@ export function TripDetailsScreen() {
         <View style={styles.picture}>
           <ZoomView>
             <RemoteImage
-              uri={_displayedImage}
+              uri={displayedImage === null ? null : pictureUrl(displayedImage)}
               fallback={tripPlaceholder(trip.type)}
               contentFit="cover"
               style={{ width, height: PICTURE_HEIGHT }}
@@ -179,7 +156,7 @@ export function TripDetailsScreen() {
               <TripInfoImageItem
                 key={`${i}-${m.thumb}`}
                 imageUrl={pictureUrl(m.thumb)}
-                onTap={() => setDisplayedImage(pictureUrl(m.path))}
+                onTap={() => setDisplayedImage(m.path)}
               />
             ))}
           </ScrollView>
@@ -410,7 +387,7 @@ export function TripDetailsScreen() {
       </ScrollView>
 
       <Pressable
-        onPress={() => void shareLink(shareUrl(trip), trip.nameFr)}
+        onPress={() => void shareLink(shareUrl(trip, env.APP_WEBSITE), trip.nameFr)}
         style={[
           styles.share,
           {
