@@ -5,7 +5,6 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
@@ -28,10 +27,6 @@ import { ThemeController, useAppTheme } from './utils/ThemeController';
 export const APP_TITLE = 'Rahlova';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-registerTranslation('en', en);
-registerTranslation('fr', fr);
-registerTranslation('ar', ar);
 
 /** The route table: every route builds its screen with no arguments; the first is "/". */
 const ROUTES: readonly {

@@ -2,17 +2,32 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
+import {
+  ar,
+  DatePickerModal,
+  en,
+  fr,
+  registerTranslation,
+  type TranslationsType,
+} from 'react-native-paper-dates';
 
 import { PALETTE } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { FormatDate } from '../utils/FormatDate';
-import { currentLanguage, isRtl, tr } from '../utils/i18n';
+import { currentLanguage, isRtl, tr, type Language } from '../utils/i18n';
 
 /** A chosen range of days, each as YYYY-MM-DD. */
 export interface DayRange {
   readonly from: string;
   readonly to: string;
+}
+
+/** The calendar's own texts (save, close, period…) in each language of the app. */
+const PICKER_TEXTS: Readonly<Record<Language, TranslationsType>> = { en, fr, ar };
+
+/** Gives the calendar its texts in the app's languages; a start-up step, before the first screen. */
+export function registerDateRangeTexts(): void {
+  for (const [language, texts] of Object.entries(PICKER_TEXTS)) registerTranslation(language, texts);
 }
 
 export const LAST_SELECTABLE_DAY = new Date(3000, 0, 1);

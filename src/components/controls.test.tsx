@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { WILAYAS, wilayaEntries } from '../models/Wilaya';
-import { initI18n } from '../utils/i18n';
-import { FXDateRange, startOfToday, LAST_SELECTABLE_DAY, type DayRange } from './FXDateRange';
+import { changeLanguage, initI18n } from '../utils/i18n';
+import {
+  FXDateRange,
+  registerDateRangeTexts,
+  startOfToday,
+  LAST_SELECTABLE_DAY,
+  type DayRange,
+} from './FXDateRange';
 
 beforeAll(async () => {
   await initI18n('en');
+  registerDateRangeTexts();
 });
 
 describe('the wilaya table', () => {
@@ -95,5 +102,21 @@ describe('FXDateRange', () => {
     fireEvent.press(screen.getByTestId('range'));
     act(() => picker().props.onConfirm({ startDate, endDate }));
     expect(onChange).toHaveBeenCalledWith(text, range);
+  });
+
+  describe('the calendar speaks the language in use', () => {
+    afterAll(() => changeLanguage('en'));
+
+    it.each([
+      ['en', 'Save', 'Close'],
+      ['fr', 'Enregistrer', 'Fermer'],
+      ['ar', 'حفظ', 'أغلق'],
+    ] as const)('in %s it reads %j and %j', async (language, save, close) => {
+      await changeLanguage(language);
+      renderField('');
+      fireEvent.press(screen.getByTestId('range'));
+      expect(screen.getByText(save)).toBeTruthy();
+      expect(screen.getByLabelText(close)).toBeTruthy();
+    });
   });
 });
