@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { loadIconFonts } from '../../test/iconFonts';
 import { mediaJson, scheduleJson, tripJson } from '../../test/tripFixture';
 import { ParseTrip, type Trip } from '../models/Trip';
 import { PALETTE } from '../utils/AppTheme';
@@ -117,7 +118,7 @@ describe('TripCardBig', () => {
   const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
   beforeAll(async () => {
-    await initI18n('en');
+    await Promise.all([initI18n('en'), loadIconFonts()]);
   });
 
   beforeEach(async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadIconFonts } from '../../test/iconFonts';
 import { WILAYAS, wilayaEntries } from '../models/Wilaya';
 import { changeLanguage, initI18n } from '../utils/i18n';
 import {
@@ -11,7 +12,7 @@ import {
 } from './FXDateRange';
 
 beforeAll(async () => {
-  await initI18n('en');
+  await Promise.all([initI18n('en'), loadIconFonts()]);
   registerDateRangeTexts();
 });
 
