@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useLoop } from '../utils/useLoop';
 
 interface Props {
   readonly color: string;
@@ -9,25 +11,11 @@ interface Props {
 }
 
 const CYCLE_MS = 2000;
+const EASING = Easing.out(Easing.quad);
 
 /** A pulsing glow of two rings around its child, repeating every two seconds. */
 export function GlowPulse({ color, size, children }: Props) {
-  const [phase] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: CYCLE_MS,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-        // An endless animation must not hold back lists that wait for interactions to end.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
+  const phase = useLoop(CYCLE_MS, EASING);
 
   const ring = (delay: number) => {
     const t = phase.interpolate({

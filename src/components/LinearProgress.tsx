@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useLoop } from '../utils/useLoop';
 
 interface Props {
   readonly width: number;
@@ -10,24 +11,12 @@ interface Props {
   readonly label: string;
 }
 
+const SWEEP_MS = 1400;
+const EASING = Easing.inOut(Easing.ease);
+
 /** An indeterminate linear progress bar: a segment sweeping across the track. */
 export function LinearProgress({ width, height, radius, color, track, label }: Props) {
-  const [sweep] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1400,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-        // An endless animation must not hold back lists that wait for interactions to end.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
+  const sweep = useLoop(SWEEP_MS, EASING);
 
   const segment = width * 0.4;
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });

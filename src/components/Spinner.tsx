@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { useLoop } from '../utils/useLoop';
 
 interface Props {
   readonly color: string;
@@ -7,24 +8,11 @@ interface Props {
   readonly stroke?: number;
 }
 
+const TURN_MS = 900;
+
 /** A circular indeterminate progress indicator with a given stroke width. */
 export function Spinner({ color, size = 40, stroke = 3 }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-        // An endless animation must not hold back lists that wait for interactions to end.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
+  const turn = useLoop(TURN_MS, Easing.linear);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
