@@ -25,7 +25,7 @@ import { Tripschedulecomponent } from './Tripschedulecomponent';
 jest.mock('../platform/links', () => ({ openExternal: jest.fn(async () => true) }));
 
 const hotel = (overrides: Record<string, unknown> = {}): Hotel =>
-  readHotel(hotelJson(overrides), 'trip', 'Hotels', 0);
+  readHotel(hotelJson(overrides), 'trip.Hotels', 0);
 
 function setLook(look: Look) {
   env.APP_PORTAL = look === 'umrah' ? 'umrah' : 'trip';

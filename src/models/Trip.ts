@@ -1,11 +1,11 @@
-import { readHotelList, type Hotel } from './Hotel';
+import { readHotel, type Hotel } from './Hotel';
 import { parseInstant } from './isoDate';
-import { readKidList, type Kid } from './Kid';
+import { readKid, type Kid } from './Kid';
 import { textIn } from './Language';
-import { readMediaList, type Media } from './Media';
-import { readPropertyList, type Property } from './Property';
-import { fieldError, itemError, itemFieldError, ReadError, type JsonObject } from './read';
-import { readScheduleList, type Schedule } from './Schedule';
+import { readMedia, type Media } from './Media';
+import { readProperty, type Property } from './Property';
+import { fieldError, itemError, itemFieldError, ReadError, readRecords, type JsonObject } from './read';
+import { readSchedule, type Schedule } from './Schedule';
 
 /**
  * One offer of one agency, in one portal: dates, prices, rooms, hotels, flights, feeding, what
@@ -96,11 +96,11 @@ function readAgencyThumb(media: unknown, path: string): string | null {
   if (media.length === 0) return null;
   const first: unknown = media[0];
   if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-    throw itemError(`${path}.agency`, 'Media', 0, 'object', first);
+    throw itemError(`${path}.agency.Media`, 0, 'object', first);
   }
   const thumb = (first as JsonObject).thumb ?? null;
   if (thumb !== null && typeof thumb !== 'string') {
-    throw itemFieldError(`${path}.agency`, 'Media', 0, 'thumb', TEXT_OR_NULL, thumb);
+    throw itemFieldError(`${path}.agency.Media`, 0, 'thumb', TEXT_OR_NULL, thumb);
   }
   return thumb;
 }
@@ -151,7 +151,7 @@ export function ParseTrip(json: unknown, path = 'trip'): Trip {
     throw fieldError(path, 'gift_descriptionFr', 'text', giftDescriptionFr);
   const promotion = o.promotion;
   if (typeof promotion !== 'boolean') throw fieldError(path, 'promotion', 'boolean', promotion);
-  const media = readMediaList(o.Media, path, 'Media');
+  const media = readRecords(o.Media, `${path}.Media`, readMedia);
   const video = o.video ?? null;
   if (video !== null && typeof video !== 'string') throw fieldError(path, 'video', TEXT_OR_NULL, video);
   const seats = o.seats;
@@ -169,9 +169,9 @@ export function ParseTrip(json: unknown, path = 'trip'): Trip {
   const airlinesEn = o.airlinesEn ?? null;
   if (airlinesEn !== null && typeof airlinesEn !== 'string')
     throw fieldError(path, 'airlinesEn', TEXT_OR_NULL, airlinesEn);
-  const hotels = readHotelList(o.Hotels, path, 'Hotels');
-  const kidsPrices = readKidList(o.KidsPrices, path, 'KidsPrices');
-  const properties = readPropertyList(o.Properties, path, 'Properties');
+  const hotels = readRecords(o.Hotels, `${path}.Hotels`, readHotel);
+  const kidsPrices = readRecords(o.KidsPrices, `${path}.KidsPrices`, readKid);
+  const properties = readRecords(o.Properties, `${path}.Properties`, readProperty);
   const room1Price = o.room1_price;
   if (typeof room1Price !== 'number' || room1Price % 1 !== 0)
     throw fieldError(path, 'room1_price', 'integer', room1Price);
@@ -263,7 +263,7 @@ export function ParseTrip(json: unknown, path = 'trip'): Trip {
   const agencyName = (agency as JsonObject).name;
   if (typeof agencyName !== 'string') throw fieldError(`${path}.agency`, 'name', 'text', agencyName);
   const agencyThumb = readAgencyThumb((agency as JsonObject).Media, path);
-  const schedules = readScheduleList(o.Schedules, path, 'Schedules');
+  const schedules = readRecords(o.Schedules, `${path}.Schedules`, readSchedule);
   // Demanded, and used by no screen.
   const active = o.active;
   if (typeof active !== 'boolean') throw fieldError(path, 'active', 'boolean', active);

@@ -94,25 +94,37 @@ export function fieldError(path: string, key: string, expected: string, got: unk
   return new ReadError(`${path}.${key}`, expected, got);
 }
 
-/** The failure of element `index` of the list `list` of the object at `holder`. */
-export function itemError(
-  holder: string,
-  list: string,
-  index: number,
-  expected: string,
-  got: unknown,
-): ReadError {
-  return new ReadError(`${holder}.${list}[${index}]`, expected, got);
+/** The failure of element `index` of the list at `list`. */
+export function itemError(list: string, index: number, expected: string, got: unknown): ReadError {
+  return new ReadError(`${list}[${index}]`, expected, got);
 }
 
 /** The failure of field `key` of that element. */
 export function itemFieldError(
-  holder: string,
   list: string,
   index: number,
   key: string,
   expected: string,
   got: unknown,
 ): ReadError {
-  return new ReadError(`${holder}.${list}[${index}].${key}`, expected, got);
+  return new ReadError(`${list}[${index}].${key}`, expected, got);
+}
+
+/**
+ * Reads the JSON list at `path` ("data", "data[3].Hotels") element by element, in order, into a
+ * frozen list; anything but a list fails at `path`. `read` is given each element with the list's
+ * path and its index, from which it names the element ("data[3].Hotels[1]") only when it fails.
+ */
+export function readRecords<T>(
+  value: unknown,
+  path: string,
+  read: (item: unknown, list: string, index: number) => T,
+): readonly T[] {
+  if (!Array.isArray(value)) throw new ReadError(path, 'list', value);
+  const n = value.length;
+  if (n === 0) return NO_ITEMS;
+  // Sized once: no growth, no spare capacity.
+  const out = new Array<T>(n);
+  for (let i = 0; i < n; i++) out[i] = read(value[i], path, i);
+  return Object.freeze(out);
 }
