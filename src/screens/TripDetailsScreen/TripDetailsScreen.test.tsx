@@ -2,15 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { FakeService } from '../../test/fakeHttp';
-import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
-import { mediaJson, scheduleJson, tripJson } from '../../test/tripFixture';
-import { openExternal } from '../platform/links';
-import { shareLink } from '../platform/share';
-import { CONFIG } from '../utils/config';
+import type { FakeService } from '../../../test/fakeHttp';
+import {
+  currentRoute,
+  fakeService,
+  freshInstall,
+  preferencesReply,
+  renderApp,
+} from '../../../test/renderApp';
+import { mediaJson, scheduleJson, tripJson } from '../../../test/tripFixture';
+import { openExternal } from '../../platform/links';
+import { shareLink } from '../../platform/share';
+import { CONFIG } from '../../utils/config';
 
-jest.mock('../platform/links', () => ({ openExternal: jest.fn(async () => true) }));
-jest.mock('../platform/share', () => ({ shareLink: jest.fn(async () => undefined) }));
+jest.mock('../../platform/links', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('../../platform/share', () => ({ shareLink: jest.fn(async () => undefined) }));
 
 let service: FakeService;
 const future = (from = '2099-05-01', to = '2099-05-15') => scheduleJson({ from, to });

@@ -1,0 +1,62 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FeedingItem } from '../../components/FeedingItem';
+import type { Trip } from '../../models/Trip';
+import { lookCardSurface, lookCardText, lookDarkAccent, lookHighlight, PALETTE } from '../../utils/AppTheme';
+import { env } from '../../utils/env';
+import { Glyph, GLYPHS } from '../../utils/glyphs';
+import { parts, Section } from './parts';
+
+/** The meals: their extra cost ("Free" at 0) and a tile for each meal served. */
+export function Feeding({ trip }: { readonly trip: Trip }) {
+  const { t } = useTranslation();
+  if (!trip.feedingEnabled) return null;
+  return (
+    <Section>
+      <View style={[lookCardSurface(), styles.card]} testID="feeding-card">
+        <View style={[styles.band, { backgroundColor: lookDarkAccent() }]}>
+          <Glyph glyph={GLYPHS.feeding} size={18} color={lookHighlight()} />
+          <Text style={parts.headerText}>{t('Feeding')}</Text>
+        </View>
+        <Text style={[styles.price, { color: lookCardText() }]} testID="feeding-price">
+          {trip.feedingPrice === 0 ? (
+            t('Free')
+          ) : (
+            <>
+              {t('The extra cost')}
+              {': '}
+              <Text
+                style={[parts.bold, { color: env.APP_PORTAL === 'umrah' ? PALETTE.UMRAH_GOLD : PALETTE.INK }]}
+              >
+                {trip.feedingPrice}
+              </Text>{' '}
+              {t('DA')}
+            </>
+          )}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        {trip.feedingBreakfast ? <FeedingItem label={t('Breakfast')} icon={GLYPHS.breakfast} /> : null}
+        {trip.feedingLunch ? <FeedingItem label={t('Lunch')} icon={GLYPHS.lunch} /> : null}
+        {trip.feedingDinner ? <FeedingItem label={t('Dinner')} icon={GLYPHS.dinner} /> : null}
+        {trip.feedingOther.trim() !== '' ? (
+          <FeedingItem label={trip.feedingOther} icon={GLYPHS.otherFeeding} />
+        ) : null}
+      </View>
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 8,
+  },
+  price: { textAlign: 'center', paddingVertical: 10, fontSize: 15 },
+  row: { flexDirection: 'row', gap: 8 },
+});

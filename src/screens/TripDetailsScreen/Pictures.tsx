@@ -1,0 +1,79 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { GiftBadge } from '../../components/GiftBadge';
+import { RemoteImage } from '../../components/RemoteImage';
+import { TripInfoImageItem } from '../../components/TripInfoImageItem';
+import { tripText, type Trip } from '../../models/Trip';
+import { ZoomView } from '../../platform/ZoomView';
+import { pictureUrl, tripPlaceholder } from '../../utils/assets';
+
+const PICTURE_HEIGHT = 420;
+
+/** The picture shown large, which can be zoomed, with the gift badge over it. */
+export function MainPicture({
+  trip,
+  path,
+  language,
+}: {
+  readonly trip: Trip;
+  /** The path of the picture on the service; null for the placeholder. */
+  readonly path: string | null;
+  readonly language: string;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.picture}>
+      <ZoomView>
+        <RemoteImage
+          uri={path === null ? null : pictureUrl(path)}
+          fallback={tripPlaceholder(trip.type)}
+          contentFit="cover"
+          style={{ width, height: PICTURE_HEIGHT }}
+          recyclingKey={`details-${trip.id}`}
+          testID="details-picture"
+          accessibilityLabel={tripText(trip, 'name', language)}
+        />
+      </ZoomView>
+      {trip.giftEnabled ? <GiftBadge trip={trip} inset={10} testID="details-gift" /> : null}
+    </View>
+  );
+}
+
+/** The strip of thumbnails; a tap shows that picture large. Nothing for a trip without pictures. */
+export function Thumbnails({
+  trip,
+  onPick,
+}: {
+  readonly trip: Trip;
+  /** Given the path of the full picture. */
+  readonly onPick: (path: string) => void;
+}) {
+  if (trip.media.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      testID="thumbnails"
+    >
+      {trip.media.map((m, i) => (
+        <TripInfoImageItem
+          key={`${i}-${m.thumb}`}
+          imageUrl={pictureUrl(m.thumb)}
+          onTap={() => onPick(m.path)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    height: PICTURE_HEIGHT,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+    boxShadow: '0px 2px 8px rgba(0,0,0,0.2)',
+  },
+  strip: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+});

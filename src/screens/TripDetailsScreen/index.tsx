@@ -1,0 +1,72 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { BookNavigation } from '../../components/BookNavigation';
+import { TopNavigation } from '../../components/TopNavigation';
+import { bookingOpen, firstDisplayedImage } from '../../models/Trip';
+import { openExternal } from '../../platform/links';
+import { paletteColor } from '../../utils/AppTheme';
+import { currentLanguage } from '../../utils/i18n';
+import { hasRoute, type RootStackParamList } from '../../utils/navigation';
+import { useScreen } from '../../utils/useScreen';
+import { Description, VideoPreview } from './About';
+import { Feeding } from './Feeding';
+import { Airports, OtherDates, TravelFacts } from './Journey';
+import { Hotels, Included, Prices } from './Offer';
+import { MainPicture, Thumbnails } from './Pictures';
+import { ShareButton } from './ShareButton';
+import { AgencyRow, TitleAndPrice } from './Summary';
+
+type DetailsRoute = RouteProp<RootStackParamList, 'TripDetails'>;
+
+/** Everything about one trip, drawn from the record the card handed over. */
+export function TripDetailsScreen() {
+  const screen = useScreen();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { trip } = useRoute<DetailsRoute>().params;
+  const [picture, setPicture] = useState<string | null>(() => firstDisplayedImage(trip));
+  const language = currentLanguage();
+
+  const onBook = () => {
+    if (screen.alive() && hasRoute('Book')) navigation.push('Book', { trip });
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: paletteColor('page') }]} testID="trip-details">
+      <TopNavigation showBack />
+      <ScrollView contentContainerStyle={styles.body}>
+        <MainPicture trip={trip} path={picture} language={language} />
+        <AgencyRow trip={trip} />
+        <Thumbnails trip={trip} onPick={setPicture} />
+        <TitleAndPrice trip={trip} language={language} />
+        <TravelFacts trip={trip} language={language} />
+        <OtherDates trip={trip} />
+        <Airports trip={trip} language={language} />
+        <Hotels trip={trip} />
+        <Prices trip={trip} />
+        <Included trip={trip} language={language} />
+        <Feeding trip={trip} />
+        <Description trip={trip} language={language} />
+        <VideoPreview trip={trip} />
+        <View style={styles.end} />
+      </ScrollView>
+
+      <ShareButton trip={trip} />
+
+      <BookNavigation
+        onBook={onBook}
+        onCall={() => void openExternal(`tel:${trip.representativePhone}`)}
+        onSms={() => void openExternal(`sms:${trip.representativePhone}`)}
+        enabled={bookingOpen(trip, new Date())}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingBottom: 16 },
+  end: { height: 40 },
+});
