@@ -2,20 +2,31 @@
 export const ALL = 'all';
 
 /**
- * What a catalogue screen asks the trips operation for. Every filter may be absent, null or
- * empty for "any".
+ * What a catalogue screen asks the trips operation for, as its controls hold it: an empty
+ * text (or "all" in a list) is "any".
  */
 export interface TripFilters {
-  /** The search field's text as typed; surrounding white space is dropped. */
-  readonly search?: string | null;
+  /** The search field's text as typed; surrounding white space is dropped when sent. */
+  readonly search: string;
   /** First and last day of the wanted departure range, YYYY-MM-DD. */
-  readonly departureFrom?: string | null;
-  readonly departureTo?: string | null;
+  readonly departureFrom: string;
+  readonly departureTo: string;
   /** First and last day of the wanted return range, YYYY-MM-DD. */
-  readonly returnFrom?: string | null;
-  readonly returnTo?: string | null;
-  /** An agency's identifier; "all" stands for any agency. */
-  readonly agency?: string | number | null;
-  /** A wilaya code, as the number or its decimal text; "all" stands for any wilaya. */
-  readonly wilaya?: number | string | null;
+  readonly returnFrom: string;
+  readonly returnTo: string;
+  /** An agency's identifier, or "all". */
+  readonly agency: string;
+  /** A wilaya code in decimal, or "all". */
+  readonly wilaya: string;
 }
+
+/** Every filter open: the catalogue as a screen first asks for it, and after a reset. */
+export const NO_FILTERS: TripFilters = Object.freeze({
+  search: '',
+  departureFrom: '',
+  departureTo: '',
+  returnFrom: '',
+  returnTo: '',
+  agency: ALL,
+  wilaya: ALL,
+});

@@ -3,16 +3,18 @@ import { tripJson } from '../../test/tripFixture';
 import { env, resetEnv } from '../utils/env';
 import { parseEnvelope, post, type ServiceEnvelope } from '../utils/service';
 import { ReadError } from '../models/read';
-import { readTripsAnswer, tripsOperation, tripsRequestBody, type TripFilters } from './trips';
+import { NO_FILTERS, readTripsAnswer, tripsOperation, tripsRequestBody, type TripFilters } from './trips';
 
 const HOME = { withWilaya: true };
 const AGENCY = { withWilaya: false };
+/** Every filter open but the ones given. */
+const only = (given: Partial<TripFilters>): TripFilters => ({ ...NO_FILTERS, ...given });
 
 afterEach(() => resetEnv());
 
 describe('tripsRequestBody', () => {
   it('sends every key, in order, with null for each filter left open', () => {
-    expect(JSON.stringify(tripsRequestBody({}, HOME))).toBe(
+    expect(JSON.stringify(tripsRequestBody(NO_FILTERS, HOME))).toBe(
       '{"search":null,"departureFrom":null,"departureTo":null,"returnFrom":null,"returnTo":null,' +
         '"agency":null,"wilaya":null,"type":"umrah","promotion":false}',
     );
@@ -37,64 +39,58 @@ describe('tripsRequestBody', () => {
   });
 
   it('has no "wilaya" key for the agency screen, whatever the filters say', () => {
-    const body = tripsRequestBody({ agency: 'a1', wilaya: 16 }, AGENCY);
+    const body = tripsRequestBody(only({ agency: 'a1', wilaya: '16' }), AGENCY);
     expect(JSON.stringify(body)).toBe(
       '{"search":null,"departureFrom":null,"departureTo":null,"returnFrom":null,"returnTo":null,' +
         '"agency":"a1","type":"umrah","promotion":false}',
     );
   });
 
-  it.each<[string, string | null | undefined, string | null]>([
+  it.each<[string, string, string | null]>([
     ['only spaces', '   ', null],
     ['tabs and new lines', '\t\n ', null],
     ['empty', '', null],
-    ['absent', undefined, null],
     ['padded', '  Omra Ramadan  ', 'Omra Ramadan'],
     ['inner spaces kept', 'Omra  Ramadan', 'Omra  Ramadan'],
     ['Arabic', ' عمرة ', 'عمرة'],
   ])('search %s is sent as %j', (_name, search, sent) => {
-    expect(tripsRequestBody({ search }, HOME).search).toBe(sent);
+    expect(tripsRequestBody(only({ search }), HOME).search).toBe(sent);
   });
 
   it.each<[TripFilters['wilaya'], number | null]>([
-    [16, 16],
     ['16', 16],
+    [' 16 ', 16],
     ['7', 7],
     ['all', null],
     ['', null],
-    [null, null],
-    [undefined, null],
+    ['16.5', null],
     ['sixteen', null],
   ])('wilaya %j is sent as %j', (wilaya, sent) => {
-    expect(tripsRequestBody({ wilaya }, HOME).wilaya).toBe(sent);
+    expect(tripsRequestBody(only({ wilaya }), HOME).wilaya).toBe(sent);
   });
 
   it('sends wilaya 16 as the JSON number 16', () => {
-    expect(JSON.stringify(tripsRequestBody({ wilaya: '16' }, HOME))).toContain('"wilaya":16,');
+    expect(JSON.stringify(tripsRequestBody(only({ wilaya: '16' }), HOME))).toContain('"wilaya":16,');
   });
 
   it.each<[TripFilters['agency'], string | null]>([
     ['5f1c0a9e7b3d2c4a6e8f0b1d', '5f1c0a9e7b3d2c4a6e8f0b1d'],
-    [7, '7'],
     ['7', '7'],
     ['all', null],
     ['', null],
-    [null, null],
-    [undefined, null],
   ])('agency %j is sent as %j', (agency, sent) => {
-    expect(tripsRequestBody({ agency }, HOME).agency).toBe(sent);
-    expect(tripsRequestBody({ agency }, AGENCY).agency).toBe(sent);
+    expect(tripsRequestBody(only({ agency }), HOME).agency).toBe(sent);
+    expect(tripsRequestBody(only({ agency }), AGENCY).agency).toBe(sent);
   });
 
-  it.each<[string | null | undefined, string | null]>([
+  it.each<[string, string | null]>([
     ['2025-03-10', '2025-03-10'],
     ['2025-03-10T00:00:00.000Z', '2025-03-10'],
     ['', null],
-    [null, null],
-    [undefined, null],
+    ['  ', null],
   ])('a range day %j is sent as %j', (date, sent) => {
     const body = tripsRequestBody(
-      { departureFrom: date, departureTo: date, returnFrom: date, returnTo: date },
+      only({ departureFrom: date, departureTo: date, returnFrom: date, returnTo: date }),
       HOME,
     );
     expect([body.departureFrom, body.departureTo, body.returnFrom, body.returnTo]).toEqual([
@@ -113,7 +109,7 @@ describe('tripsRequestBody', () => {
     env.APP_PORTAL = portal;
     env.APP_PROMOTION = promotion;
     for (const options of [HOME, AGENCY]) {
-      const body = tripsRequestBody({}, options);
+      const body = tripsRequestBody(NO_FILTERS, options);
       expect([body.type, body.promotion]).toEqual([portal, promotion]);
     }
   });
@@ -121,7 +117,7 @@ describe('tripsRequestBody', () => {
 
 describe('tripsOperation', () => {
   it('posts "trips" without renewal and builds the body when the call runs', () => {
-    const op = tripsOperation({ search: 'Omra' }, HOME);
+    const op = tripsOperation(only({ search: 'Omra' }), HOME);
     expect(op.path).toBe('trips');
     expect(op.renew).toBeUndefined();
     env.APP_PORTAL = 'trip';
@@ -134,7 +130,7 @@ describe('tripsOperation', () => {
   it('goes out as JSON without an access token, even when signed in', async () => {
     env.APP_SIGNED_IN = true;
     env.APP_ACCESS_TOKEN = 'access';
-    const op = tripsOperation({ wilaya: 16 }, HOME);
+    const op = tripsOperation(only({ wilaya: '16' }), HOME);
     const service = new FakeService().json('trips', { success: true, data: [] }).install();
     try {
       await post(op.path, op.request?.());
@@ -161,7 +157,7 @@ describe('reading the answer', () => {
   }
   const readAnswer = (answer: Record<string, unknown>) => {
     const read = envelope(answer);
-    return tripsOperation({}, HOME).read(read.data, read);
+    return tripsOperation(NO_FILTERS, HOME).read(read.data, read);
   };
 
   it.each<[string, unknown]>([

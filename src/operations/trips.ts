@@ -6,7 +6,7 @@ import { env } from '../utils/env';
 import { FormatDate } from '../utils/FormatDate';
 import type { ServiceEnvelope } from '../utils/service';
 
-export { ALL, type TripFilters } from '../models/TripFilters';
+export { ALL, NO_FILTERS, type TripFilters } from '../models/TripFilters';
 
 export interface TripsRequestOptions {
   /** The home screen sends "wilaya"; the agency screen's body has no such key. */
@@ -26,27 +26,24 @@ export interface TripsRequestBody {
   readonly promotion: boolean;
 }
 
-function searchText(text: string | null | undefined): string | null {
-  const trimmed = text?.trim() ?? '';
+function searchText(text: string): string | null {
+  const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
 }
 
-function day(text: string | null | undefined): string | null {
-  return text === null || text === undefined || text.trim() === '' ? null : FormatDate(text);
+function day(text: string): string | null {
+  return text.trim() === '' ? null : FormatDate(text);
 }
 
-function agencyId(agency: string | number | null | undefined): string | null {
-  if (agency === null || agency === undefined || agency === '' || agency === ALL) return null;
-  return String(agency);
+function agencyId(agency: string): string | null {
+  return agency === '' || agency === ALL ? null : agency;
 }
 
 const DECIMAL_INTEGER = /^\s*\d+\s*$/;
 
 /** A wilaya code as a JSON integer; "all", empty or a text that is no decimal integer is none. */
-function wilayaCode(wilaya: number | string | null | undefined): number | null {
-  if (typeof wilaya === 'number') return Number.isInteger(wilaya) ? wilaya : null;
-  if (typeof wilaya === 'string' && DECIMAL_INTEGER.test(wilaya)) return Number(wilaya);
-  return null;
+function wilayaCode(wilaya: string): number | null {
+  return DECIMAL_INTEGER.test(wilaya) ? Number(wilaya) : null;
 }
 
 /**
