@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ALL } from '../models/TripFilters';
+import { ALL, type TripFilters } from '../models/TripFilters';
 import { wilayaEntries, type DropdownEntry } from '../models/Wilaya';
 import { asText } from '../models/read';
 import { PALETTE } from '../utils/AppTheme';
@@ -13,14 +13,18 @@ import { FXConfirmButton } from './FXConfirmButton';
 import { FXDateRange, type DayRange } from './FXDateRange';
 import { FXDropdown } from './FXDropdown';
 
-export interface SheetValues {
-  readonly agency: string;
-  readonly wilaya: string;
+/**
+ * The texts the two date fields show. Opening the sheet empties them while the chosen ranges
+ * stay in force.
+ */
+export interface RangeTexts {
   readonly departureRangeText: string;
   readonly returnRangeText: string;
 }
 
-interface Props {
+export type SheetValues = Pick<TripFilters, 'agency' | 'wilaya'> & RangeTexts;
+
+export interface FilterSheetProps {
   readonly visible: boolean;
   readonly onClose: () => void;
   readonly values: SheetValues;
@@ -43,7 +47,7 @@ export function agencyEntries(allLabel: string): readonly DropdownEntry[] {
 }
 
 /** The filter sheet of the catalogue screens. */
-export function FilterSheet(props: Props) {
+export function FilterSheet(props: FilterSheetProps) {
   const { t } = useTranslation();
   const umrah = env.APP_PORTAL === 'umrah';
   const title = [styles.title, { color: umrah ? PALETTE.WHITE : PALETTE.INK }];

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { currentLook, PALETTE, paletteColor } from '../utils/AppTheme';
 
-interface Props {
+export interface SearchRowProps {
   readonly text: string;
   readonly onChangeText: (text: string) => void;
   /** Completing or submitting the text from the keyboard. */
@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** The catalogue's search field and filter button. */
-export function SearchRow({ text, onChangeText, onSubmit, onOpenFilters }: Props) {
+export function SearchRow({ text, onChangeText, onSubmit, onOpenFilters }: SearchRowProps) {
   const { t } = useTranslation();
   const look = currentLook();
   const ground = paletteColor('tint', look);

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { FilterSheetProps, RangeTexts } from '../components/FilterSheet';
+import type { SearchRowProps } from '../components/SearchRow';
+import type { Trip } from '../models/Trip';
+import { NO_FILTERS, tripsOperation, type TripFilters, type TripsAnswer } from '../operations/trips';
+import { call, reportFailure } from '../utils/call';
+import { env } from '../utils/env';
+import { FormatDate } from '../utils/FormatDate';
+import type { Screen } from '../utils/useScreen';
+
+/** How a catalogue screen differs from the others. */
+export interface CatalogueOptions {
+  /**
+   * The body carries "wilaya", and the sheet has the agency and wilaya lists whenever agencies
+   * are known (the home screen).
+   */
+  readonly withWilaya: boolean;
+  /** The one agency every request asks for, whatever the filters hold (the agency screen). */
+  readonly agency?: string;
+  /**
+   * Takes an answer into the globals as soon as it is read, even when the screen has left the
+   * stack meanwhile (the home screen's portal flags). Touches no screen.
+   */
+  readonly settle?: (answer: TripsAnswer) => void;
+  /** A closed-portal answer, once the list is emptied, while the screen is still shown. */
+  readonly onClosed?: (message: string) => void;
+}
+
+export interface Catalogue {
+  /** The trips shown, in the service's order. */
+  readonly trips: readonly Trip[];
+  /** For the search field and the filter button. */
+  readonly searchRow: SearchRowProps;
+  /** For the filter sheet. */
+  readonly sheet: FilterSheetProps;
+}
+
+type Choice = TripFilters & RangeTexts;
+
+const INITIAL: Choice = Object.freeze({ ...NO_FILTERS, departureRangeText: '', returnRangeText: '' });
+
+/**
+ * A catalogue screen's trips, search field and filter sheet. The filters live as long as the
+ * screen; the first fetch runs when it is created.
+ */
+export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalogue {
+  const [trips, setTrips] = useState<readonly Trip[]>([]);
+  const [choice, setChoice] = useState<Choice>(INITIAL);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // The latest filters, for fetches started from handlers of earlier draws.
+  const latest = useRef(choice);
+  const given = useRef(options);
+
+  useEffect(() => {
+    given.current = options;
+  });
+
+  const update = useCallback((change: Partial<Choice>): Choice => {
+    const next = { ...latest.current, ...change };
+    latest.current = next;
+    setChoice(next);
+    return next;
+  }, []);
+
+  const _fetchTrips = useCallback(
+    async (filters: TripFilters): Promise<void> => {
+      const { withWilaya, agency, settle, onClosed } = given.current;
+      const asked = agency === undefined ? filters : { ...filters, agency };
+      const outcome = await call(screen, { ...tripsOperation(asked, { withWilaya }), settle });
+      if (outcome.kind === 'gone') return;
+      if (outcome.kind !== 'ok') {
+        reportFailure(screen);
+      } else if (outcome.value.disabled) {
+        setTrips([]);
+        onClosed?.(outcome.value.message);
+      } else {
+        setTrips(outcome.value.trips);
+      }
+    },
+    [screen],
+  );
+
+  useEffect(() => {
+    void _fetchTrips(latest.current);
+  }, [_fetchTrips]);
+
+  const _openFilters = () => {
+    update({ departureRangeText: '', returnRangeText: '' });
+    setSheetOpen(true);
+  };
+
+  const _reset = () => {
+    const next = update(INITIAL);
+    setSheetOpen(false);
+    void _fetchTrips(next);
+  };
+
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  return {
+    trips,
+    searchRow: {
+      text: choice.search,
+      onChangeText: (text) => {
+        const next = update({ search: text });
+        if (text === '') void _fetchTrips(next);
+      },
+      onSubmit: () => void _fetchTrips(latest.current),
+      onOpenFilters: _openFilters,
+    },
+    sheet: {
+      visible: sheetOpen,
+      onClose: closeSheet,
+      values: choice,
+      withAgencyAndWilaya: options.withWilaya && env.APP_AGENCIES.length > 0,
+      onAgency: (agency) => update({ agency }),
+      onWilaya: (wilaya) => update({ wilaya }),
+      onDeparture: (text, range) =>
+        update({
+          departureRangeText: text,
+          departureFrom: FormatDate(range.from),
+          departureTo: FormatDate(range.to),
+        }),
+      onReturn: (text, range) =>
+        update({
+          returnRangeText: text,
+          returnFrom: FormatDate(range.from),
+          returnTo: FormatDate(range.to),
+        }),
+      onReset: _reset,
+      onSearch: () => {
+        setSheetOpen(false);
+        void _fetchTrips(latest.current);
+      },
+    },
+  };
+}
