@@ -257,10 +257,11 @@ export const foldText = (text: string): string => text.normalize('NFC').toLowerC
 /** A LIKE pattern matching `text` literally anywhere, for `LIKE ? ESCAPE '\'`. */
 export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-const FOLD_FUNCTION = 'fold_text';
+/** The SQL function of `foldText`, once `registerFold` gave it to a database. */
+export const FOLD_FUNCTION = 'fold_text';
 const withFold = new WeakSet<DB>();
 
-function registerFold(db: DB): void {
+export function registerFold(db: DB): void {
   if (withFold.has(db)) return;
   db.function(FOLD_FUNCTION, { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? foldText(value) : value,

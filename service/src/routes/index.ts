@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import loginRoute from './login';
 import meRoute from './me';
+import partnersRoute from './partners';
 import preferencesRoute from './preferences';
 import refreshRoute from './refresh';
 import tripsRoute from './trips';
@@ -12,4 +13,5 @@ export const MOBILE_ROUTES: readonly FastifyPluginAsync[] = [
   meRoute,
   refreshRoute,
   tripsRoute,
+  partnersRoute,
 ];

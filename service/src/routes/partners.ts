@@ -1,0 +1,83 @@
+import type { FastifyInstance } from 'fastify';
+import { sendEnvelope } from '../envelope';
+import { containsPattern, FOLD_FUNCTION, foldText, registerFold } from '../trips';
+
+/** Longer search texts are refused rather than matched. */
+export const MAX_SEARCH_LENGTH = 200;
+
+export interface PartnerFilters {
+  /** A wilaya code, or null for every wilaya. */
+  readonly wilaya: number | null;
+  /** Trimmed, never empty; null for no search. */
+  readonly search: string | null;
+}
+
+/** One office as the app reads it. */
+export interface PartnerJson {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly Wilaya: { readonly name: string; readonly nameAr: string };
+  readonly map: string | null;
+}
+
+interface PartnerRow {
+  id: string;
+  name: string;
+  phone: string;
+  wilaya_name: string;
+  wilaya_name_ar: string;
+  map: string | null;
+}
+
+const isWilaya = (v: unknown): v is number =>
+  Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 58;
+
+/**
+ * The filters of a request body, or null when the body is not the object the app sends. Both keys
+ * may be null or missing; a search of white space only is no search.
+ */
+export function readPartnerFilters(body: unknown): PartnerFilters | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { wilaya, search } = body as Record<string, unknown>;
+  if (wilaya !== undefined && wilaya !== null && !isWilaya(wilaya)) return null;
+  if (search !== undefined && search !== null && typeof search !== 'string') return null;
+  const trimmed = typeof search === 'string' ? search.trim() : '';
+  if (trimmed.length > MAX_SEARCH_LENGTH) return null;
+  return { wilaya: isWilaya(wilaya) ? wilaya : null, search: trimmed === '' ? null : trimmed };
+}
+
+/*
+ * The search text is bound as a LIKE pattern with its wildcards escaped, so it matches literally
+ * and never changes the statement.
+ */
+const PARTNERS_SQL = `
+  SELECT p.id, p.name, p.phone, w.name AS wilaya_name, w.name_ar AS wilaya_name_ar, p.map
+    FROM partners p
+    JOIN wilayas w ON w.code = p.wilaya_code
+   WHERE (@wilaya IS NULL OR p.wilaya_code = @wilaya)
+     AND (@pattern IS NULL OR ${FOLD_FUNCTION}(p.name) LIKE @pattern ESCAPE '\\')
+   ORDER BY ${FOLD_FUNCTION}(p.name), p.id`;
+
+/** "partners": the partner offices of a wilaya, searched by name; no session needed. */
+export default async function partnersRoute(app: FastifyInstance): Promise<void> {
+  registerFold(app.db);
+  const partners = app.db.prepare(PARTNERS_SQL);
+
+  app.post('/partners', async (request, reply) => {
+    const filters = readPartnerFilters(request.body);
+    if (filters === null) return sendEnvelope(reply, { success: false }, 400);
+    const rows = partners.all({
+      wilaya: filters.wilaya,
+      pattern: filters.search === null ? null : containsPattern(foldText(filters.search)),
+    }) as PartnerRow[];
+    const data: PartnerJson[] = rows.map((row) => ({
+      id: row.id,
+      name: row.name,
+      phone: row.phone,
+      Wilaya: { name: row.wilaya_name, nameAr: row.wilaya_name_ar },
+      map: row.map,
+    }));
+    return sendEnvelope(reply, { success: true, data });
+  });
+}
