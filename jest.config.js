@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts', 'react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/cleanup.ts'],
   // Worklets have no native part under jest.
   resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
