@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeService, RecordedRequest } from '../../test/fakeHttp';
+import type { FakeReply, FakeService, RecordedRequest } from '../../test/fakeHttp';
 import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
 import { scheduleJson, tripJson } from '../../test/tripFixture';
 import { env } from '../utils/env';
+import { replaceAll } from '../utils/navigation';
 import { isOverlayShown } from '../utils/overlay';
 import { toasts } from '../utils/showToast';
 
@@ -29,6 +30,20 @@ const listing = (...ids: string[]) => ({
 });
 const bodyOf = (req: RecordedRequest | undefined) => JSON.parse(String(req?.body)) as Record<string, unknown>;
 const tripsRequests = () => service.requests.filter((r) => r.path === 'trips');
+
+/** A reply held back until the test sends it, to make answers arrive in another order. */
+function replyLater() {
+  let send: (reply: FakeReply) => void = () => undefined;
+  const reply = new Promise<FakeReply>((resolve) => (send = resolve));
+  return {
+    handler: () => reply,
+    /** Sends the reply and waits until the screen has taken it. */
+    send: async (answer: FakeReply) => {
+      send(answer);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+  };
+}
 
 beforeEach(async () => {
   await freshInstall();
@@ -165,6 +180,42 @@ describe('answers', () => {
     expect(screen.getByText('Trip a')).toBeTruthy();
     expect(toasts.get().current?.message).toBe('Operation failed');
     expect(isOverlayShown()).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a list', listing('first')],
+    ['a refusal', { body: { success: false } }],
+    ['a closed portal', { body: { success: true, disabled: true, data: [] } }],
+  ])('drops %s answering a search that a newer one superseded', async (_name, superseded) => {
+    const first = replyLater();
+    const second = replyLater();
+    service.on('trips', () => listing('a'), first.handler, second.handler);
+    await openHome('Voyages / رحلات', [], { message_trip: 'Closed for the season' });
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'first');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    fireEvent.changeText(field, 'second');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(tripsRequests().map((r) => bodyOf(r).search)).toEqual([null, 'first', 'second']);
+    await act(async () => second.send(listing('second')));
+    await act(async () => first.send(superseded));
+    expect(screen.getByText('Trip second')).toBeTruthy();
+    expect(screen.queryByText('Trip first')).toBeNull();
+    expect(screen.queryByText('Closed for the season')).toBeNull();
+    expect(env.APP_DISABLE_TRIP).toBe(false);
+    expect(toasts.get().current).toBeNull();
+    expect(isOverlayShown()).toBe(false);
+  });
+
+  it('takes the portal flag from an answer that arrives after the screen has gone', async () => {
+    const late = replyLater();
+    service.on('trips', () => listing('a'), late.handler);
+    await openHome('Omra / عمرة', []);
+    await act(async () => fireEvent(screen.getByTestId('search-field'), 'submitEditing'));
+    await act(async () => replaceAll('/portal'));
+    await late.send({ body: { success: true, disabled: true, data: [] } });
+    expect(currentRoute()).toBe('/portal');
+    expect(env.APP_DISABLE_UMRAH).toBe(true);
   });
 
   it('mounts only the cards near the viewport of a long list', async () => {

@@ -42,7 +42,8 @@ const INITIAL: Choice = Object.freeze({ ...NO_FILTERS, departureRangeText: '', r
 
 /**
  * A catalogue screen's trips, search field and filter sheet. The filters live as long as the
- * screen; the first fetch runs when it is created.
+ * screen; the first fetch runs when it is created. Only the latest request may change the list:
+ * a reply superseded by a newer request is dropped whole.
  */
 export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalogue {
   const [trips, setTrips] = useState<readonly Trip[]>([]);
@@ -51,6 +52,7 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
   // The latest filters, for fetches started from handlers of earlier draws.
   const latest = useRef(choice);
   const given = useRef(options);
+  const requests = useRef(0);
 
   useEffect(() => {
     given.current = options;
@@ -65,10 +67,17 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
 
   const _fetchTrips = useCallback(
     async (filters: TripFilters): Promise<void> => {
+      const request = ++requests.current;
+      const isLatest = () => requests.current === request;
       const { withWilaya, agency, settle, onClosed } = given.current;
       const asked = agency === undefined ? filters : { ...filters, agency };
-      const outcome = await call(screen, { ...tripsOperation(asked, { withWilaya }), settle });
-      if (outcome.kind === 'gone') return;
+      const outcome = await call(screen, {
+        ...tripsOperation(asked, { withWilaya }),
+        settle: (answer) => {
+          if (isLatest()) settle?.(answer);
+        },
+      });
+      if (outcome.kind === 'gone' || !isLatest()) return;
       if (outcome.kind !== 'ok') {
         reportFailure(screen);
       } else if (outcome.value.disabled) {
