@@ -1,0 +1,42 @@
+/** Where the voucher of a payment is saved: the public download folder and the file's name. */
+
+export const VOUCHER_MIME = 'application/pdf';
+
+/**
+ * The public download folder for the application's downloads directory: its path up to (not
+ * including) the first piece that is exactly "Android", then "/Download". A path without such a
+ * piece keeps all of it. /storage/emulated/0/Android/data/app/files/Download gives
+ * /storage/emulated/0/Download. Empty pieces (a doubled or trailing slash) add nothing.
+ */
+export function downloadFolder(appDirectory: string): string {
+  let prefix = '';
+  const pieces = appDirectory.split('/');
+  for (let i = 1; i < pieces.length; i++) {
+    const piece = pieces[i] ?? '';
+    if (piece === 'Android') break;
+    if (piece !== '') prefix += `/${piece}`;
+  }
+  return `${prefix}/Download`;
+}
+
+// Slashes and backslashes would lead out of the folder; control characters (NUL among them)
+// would cut or garble the name. Each becomes an underscore.
+const UNSAFE_IN_NAME = /[/\\\u0000-\u001f\u007f-\u009f]/g;
+
+/** A code from the service as plain text in a file name. */
+function nameSafe(code: string): string {
+  return code.replace(UNSAFE_IN_NAME, '_');
+}
+
+/**
+ * "voucher_" + booking code + "_" + payment code + ".pdf". Neither code can lead the file out of
+ * its folder: with no separator left, ".." is only part of one name.
+ */
+export function voucherFileName(bookingCode: string, transactionCode: string): string {
+  return `voucher_${nameSafe(bookingCode)}_${nameSafe(transactionCode)}.pdf`;
+}
+
+/** The voucher's full path for the application's downloads directory. */
+export function voucherPath(appDirectory: string, bookingCode: string, transactionCode: string): string {
+  return `${downloadFolder(appDirectory)}/${voucherFileName(bookingCode, transactionCode)}`;
+}
