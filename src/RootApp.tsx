@@ -8,6 +8,7 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
+import { BookScreen } from './screens/BookScreen';
 import { ConnectionScreen } from './screens/ConnectionScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { InitScreen } from './screens/InitScreen';
@@ -44,6 +45,7 @@ const ROUTES: readonly {
   // Pushed with their arguments, never opened by name alone.
   { name: 'Catalogue', component: HomeScreen },
   { name: 'TripDetails', component: TripDetailsScreen },
+  { name: 'Book', component: BookScreen },
 ];
 
 function Navigator() {

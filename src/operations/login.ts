@@ -1,6 +1,7 @@
 import { readObject, readString } from '../models/read';
 import { endsSession, keepSession, showAccountState, type Session } from '../utils/Auth';
 import { call, reportFailure, type EnvelopeOperation } from '../utils/call';
+import { navigationRef } from '../utils/navigation';
 import type { Screen } from '../utils/useScreen';
 
 export function readSignIn(data: unknown): Session {
@@ -25,8 +26,20 @@ export function loginOperation(phone: string, password: string): EnvelopeOperati
 }
 
 /**
+ * True when the sign-in screen is in front right over the booking form, which opened it for a
+ * guest whose phone already has an account.
+ */
+function overBookingForm(screen: Screen): boolean {
+  if (!navigationRef.isReady()) return false;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const at = routes.findIndex((r) => r.key === screen.key);
+  return at > 0 && at === routes.length - 1 && routes[at - 1]?.name === 'Book';
+}
+
+/**
  * Signs in. On success the session is kept (tokens waited for) before the home screen opens
- * alone. A refusal for an account state shows its popup under the error toast.
+ * alone; a sign-in asked for by the booking form goes back to the form instead, which keeps
+ * what was typed and taken and now books as the user. A refusal for an account state shows its popup under the error toast.
  */
 export async function Auth_Login(screen: Screen, phone: string, password: string): Promise<void> {
   const outcome = await call(screen, loginOperation(phone, password));
@@ -35,7 +48,9 @@ export async function Auth_Login(screen: Screen, phone: string, password: string
       return;
     case 'ok':
       await keepSession(outcome.value);
-      screen.replaceAll('/home');
+      if (!screen.alive()) return;
+      if (overBookingForm(screen)) navigationRef.goBack();
+      else screen.replaceAll('/home');
       return;
     case 'refused': {
       const code = outcome.envelope.code;

@@ -211,3 +211,6 @@ export const MARK_COLORS = Object.freeze({ included: '#4CAF50', notIncluded: '#F
 
 /** The shadow of a small raised surface (elevation 2). */
 export const RAISED_SHADOW = '0px 1px 3px rgba(0,0,0,0.24)';
+
+/** The mark that takes a thing away (a passport picture from the booking form). */
+export const REMOVE_RED = '#F44336';

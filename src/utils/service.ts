@@ -15,6 +15,8 @@ export interface PostOptions {
   readonly token?: boolean;
   /** Further headers exactly as given. */
   readonly headers?: Readonly<Record<string, string>>;
+  /** Told how much of an upload was sent, when the platform reports it. */
+  readonly onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export function serviceUrl(path: string): string {
@@ -38,6 +40,7 @@ export function post(path: string, options: PostOptions = {}): Promise<HttpOutco
     headers,
     body,
     timeoutMs: options.form !== undefined ? CONFIG.uploadTimeoutMs : CONFIG.jsonTimeoutMs,
+    ...(options.onUploadProgress !== undefined ? { onUploadProgress: options.onUploadProgress } : {}),
   });
 }
 

@@ -1,0 +1,67 @@
+/**
+ * The rules of the booking form: what its texts must hold and what they send. Texts are taken
+ * with their surrounding white space removed; "whole number" is an optional sign and digits.
+ */
+
+const WHOLE_NUMBER = /^[+-]?\d+$/;
+
+/** The number a text holds as a whole number, or null. */
+export function readWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The count that goes out: the trimmed text, "1" when that leaves nothing. */
+export function countToSend(countText: string): string {
+  const trimmed = countText.trim();
+  return trimmed === '' ? '1' : trimmed;
+}
+
+/** The count is a whole number above 0 (empty counts as 1). */
+export function isValidCount(countText: string): boolean {
+  const count = readWholeNumber(countToSend(countText));
+  return count !== null && count > 0;
+}
+
+/** The phone is tested for its length only: exactly 10 characters once trimmed. */
+export const PHONE_LENGTH = 10;
+
+/**
+ * A name as it goes out: trimmed, then percent-encoded as a full URI. ASCII letters, digits
+ * and ! # $ & ' ( ) * + , - . / : ; = ? @ _ ~ stay; every other character becomes the "%XX"
+ * of each byte of its UTF-8 form. Null when the name holds a lone surrogate, which has no
+ * UTF-8 form.
+ */
+export function encodeName(name: string): string | null {
+  try {
+    return encodeURI(name.trim());
+  } catch {
+    return null;
+  }
+}
+
+/** A guest's name and phone are given: a name that can be sent, and a phone of 10 characters. */
+export function isValidGuest(name: string, phone: string): boolean {
+  if (name.trim() === '' || encodeName(name) === null) return false;
+  return Array.from(phone.trim()).length === PHONE_LENGTH;
+}
+
+/**
+ * Whether the picture button opens the camera for this count text and number of pictures:
+ * only when the count is a whole number that differs from the number of pictures. The test
+ * is "differs", so a count lowered below the pictures taken opens the camera again.
+ */
+export function cameraOpensFor(countText: string, pictures: number): boolean {
+  const count = readWholeNumber(countText);
+  return count !== null && count !== pictures;
+}
+
+/** The file name a picture goes out with: the last segment of its path. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Every entry equal to the path removed; a new list. */
+export function withoutPicture(pictures: readonly string[], path: string): readonly string[] {
+  return pictures.filter((p) => p !== path);
+}

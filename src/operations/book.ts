@@ -1,0 +1,78 @@
+import { countToSend, encodeName, fileNameOf } from '../models/BookingForm';
+import { appendPicture } from '../platform/camera';
+import type { EnvelopeOperation } from '../utils/call';
+import { clearOverlayProgress, setOverlayProgress } from '../utils/overlay';
+import type { PostOptions } from '../utils/service';
+import type { Screen } from '../utils/useScreen';
+import { Auth_Refresh } from './refresh';
+
+/** What a booking sends: the form's texts as typed, the trip and the pictures in the order taken. */
+export interface BookingRequest {
+  readonly tripId: string;
+  readonly count: string;
+  readonly pictures: readonly string[];
+}
+
+export interface GuestBookingRequest extends BookingRequest {
+  readonly name: string;
+  readonly phone: string;
+}
+
+/** The field of every passport picture. */
+export const PICTURES_FIELD = 'images';
+
+/**
+ * The multipart form of a booking: the given text fields in order, then "count", "trip" and one
+ * "images" file part per picture, named by the last segment of its path.
+ */
+export function bookingForm(fields: readonly (readonly [string, string])[], req: BookingRequest): FormData {
+  const form = new FormData();
+  for (const [name, value] of [
+    ...fields,
+    ['count', countToSend(req.count)] as const,
+    ['trip', req.tripId] as const,
+  ])
+    form.append(name, value);
+  for (const path of req.pictures) appendPicture(form, PICTURES_FIELD, path, fileNameOf(path));
+  return form;
+}
+
+/**
+ * The request of a booking, built again for each run (a renewed token, the same pictures).
+ * The upload's progress is shown on the screen's overlay when the platform reports it.
+ */
+export function bookingPost(screen: Screen, form: () => FormData): PostOptions {
+  clearOverlayProgress(screen.key);
+  return {
+    form: form(),
+    token: true,
+    onUploadProgress: (sent, total) => setOverlayProgress(screen.key, sent, total),
+  };
+}
+
+/**
+ * "book": a guest's booking. "x-access-token" goes with the token as held (empty when signed
+ * out). Null for a name that cannot be sent (a lone surrogate): the form tells the user.
+ */
+export function guestBookingOperation(
+  screen: Screen,
+  req: GuestBookingRequest,
+): EnvelopeOperation<true> | null {
+  const name = encodeName(req.name);
+  if (name === null) return null;
+  return {
+    path: 'book',
+    renew: Auth_Refresh,
+    request: () =>
+      bookingPost(screen, () =>
+        bookingForm(
+          [
+            ['name', name],
+            ['phone', req.phone.trim()],
+          ],
+          req,
+        ),
+      ),
+    read: () => true,
+  };
+}

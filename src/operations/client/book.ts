@@ -1,0 +1,14 @@
+import type { EnvelopeOperation } from '../../utils/call';
+import type { Screen } from '../../utils/useScreen';
+import { bookingForm, bookingPost, type BookingRequest } from '../book';
+import { Auth_Refresh } from '../refresh';
+
+/** "client/book": a signed-in user's booking; the service knows the user by the access token. */
+export function clientBookingOperation(screen: Screen, req: BookingRequest): EnvelopeOperation<true> {
+  return {
+    path: 'client/book',
+    renew: Auth_Refresh,
+    request: () => bookingPost(screen, () => bookingForm([], req)),
+    read: () => true,
+  };
+}
