@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { LoadingOverlay } from '../components/LoadingOverlay';
+import { initI18n } from './i18n';
 import { navigationRef, replaceAll, type RootStackParamList } from './navigation';
 import { isOverlayShown, overlayClaims } from './overlay';
 import { usePartOfScreen, useScreen, type Screen } from './useScreen';
@@ -39,6 +40,8 @@ function renderStack() {
   );
 }
 
+// The overlay draws its texts from the translations, as at start.
+beforeAll(() => initI18n('en'));
 beforeEach(() => overlayClaims.set(new Set()));
 
 describe('a screen handle', () => {
