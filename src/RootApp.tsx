@@ -9,10 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
 import { BookScreen } from './screens/BookScreen';
+import { BookingDetailsScreen } from './screens/BookingDetailsScreen';
 import { ConnectionScreen } from './screens/ConnectionScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { InitScreen } from './screens/InitScreen';
 import { LoginScreen } from './screens/LoginScreen';
+import { MyBookingsScreen } from './screens/MyBookingsScreen';
 import { PortalScreen } from './screens/PortalScreen';
 import { TripDetailsScreen } from './screens/TripDetailsScreen';
 import { UpdateScreen } from './screens/UpdateScreen';
@@ -42,9 +44,11 @@ const ROUTES: readonly {
   { name: '/home', component: HomeScreen },
   { name: '/update', component: UpdateScreen },
   { name: '/connection', component: ConnectionScreen },
+  { name: '/bookings', component: MyBookingsScreen },
   // Pushed with their arguments, never opened by name alone.
   { name: 'Catalogue', component: HomeScreen },
   { name: 'TripDetails', component: TripDetailsScreen },
+  { name: 'BookingDetails', component: BookingDetailsScreen },
   { name: 'Book', component: BookScreen },
 ];
 

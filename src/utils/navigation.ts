@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { Booking } from '../models/Booking';
 import type { Trip } from '../models/Trip';
 
 /** The named routes of the root; each builds its screen with no arguments. */
@@ -14,11 +15,13 @@ export type RootStackParamList = {
   '/account': undefined;
   '/update': undefined;
   '/connection': undefined;
+  '/bookings': undefined;
   /** Screens pushed with their arguments, without a route name of the table. */
   /** The catalogue opened without its route name (from the welcome screen). */
   Catalogue: Record<string, never>;
   TripDetails: { readonly trip: Trip };
   Book: { readonly trip: Trip };
+  BookingDetails: { readonly booking: Booking };
   Agency: { readonly agencyId: string; readonly agencyName: string; readonly agencyThumb: string | null };
 };
 

@@ -1,0 +1,142 @@
+import { PermissionsAndroid, Platform, Share } from 'react-native';
+
+/*
+ * The downloads folder, file writing and the file opener of the phone.
+ *
+ * Android: the application's downloads directory is its external files folder
+ * (/storage/emulated/0/Android/data/<package>/files/Download). A file meant for the public
+ * Download folder is handed to the media store's downloads collection from Android 10 on, which
+ * needs no storage permission; before Android 10 it is written there directly once the storage
+ * permission is granted. Files are opened with a viewer intent for their type.
+ * iOS: the application has no downloads directory of its own; its documents folder serves, with
+ * a Download folder inside it, and a file is offered through the share sheet.
+ */
+
+const MEDIA_STORE_FROM_API = 29;
+
+type BlobUtil = (typeof import('react-native-blob-util'))['default'];
+
+/**
+ * The native module, loaded on first use: the application starts without it, and a build that
+ * lacks it fails its downloads instead of its start.
+ */
+async function blobUtil(): Promise<BlobUtil> {
+  return (await import('react-native-blob-util')).default;
+}
+
+/** The media-store entries written by this run, by the path they were asked for. */
+const mediaEntries = new Map<string, string>();
+
+function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
+function nameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function samePath(a: string, b: string): boolean {
+  return a.replace(/\/+$/, '') === b.replace(/\/+$/, '');
+}
+
+function apiLevel(): number {
+  return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version);
+}
+
+/** The downloads directory the platform assigns to the application; null when it has none. */
+export async function appDownloadsDirectory(): Promise<string | null> {
+  try {
+    const { fs } = await blobUtil();
+    if (Platform.OS === 'android') return fs.dirs.DownloadDir || null;
+    if (Platform.OS === 'ios') {
+      const documents = fs.dirs.DocumentDir;
+      if (!documents) return null;
+      const download = `${documents}/Download`;
+      if (!(await fs.isDir(download))) await fs.mkdir(download);
+      return documents;
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+async function mayWriteSharedStorage(): Promise<boolean> {
+  if (Platform.OS !== 'android' || apiLevel() >= MEDIA_STORE_FROM_API) return true;
+  const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+  if (await PermissionsAndroid.check(permission)) return true;
+  return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** Through the media store: a copy in the cache first, then into the downloads collection. */
+async function writeToMediaStore(
+  { fs, MediaCollection }: BlobUtil,
+  path: string,
+  bytes: Uint8Array,
+  mimeType: string,
+): Promise<void> {
+  const name = nameOf(path);
+  const staged = `${fs.dirs.CacheDir}/${name}`;
+  await fs.writeFile(staged, Array.from(bytes), 'ascii');
+  try {
+    // An earlier copy of ours goes first, so that the new one takes its name and does not
+    // become "name (1)". Where the system does not let us (Android 10), the entry is added anyway.
+    try {
+      if (await fs.exists(path)) await fs.unlink(path);
+    } catch {
+      // Left as it is.
+    }
+    const uri = await MediaCollection.copyToMediaStore(
+      { name, parentFolder: '', mimeType },
+      'Download',
+      staged,
+    );
+    mediaEntries.set(path, uri);
+  } finally {
+    await fs.unlink(staged).catch(() => undefined);
+  }
+}
+
+/**
+ * Writes the bytes unchanged to a file at `path`, replacing a file of that name. The folder is
+ * not created: false when it does not exist or the file could not be written.
+ */
+export async function writeFile(path: string, bytes: Uint8Array, mimeType: string): Promise<boolean> {
+  try {
+    const util = await blobUtil();
+    const { fs } = util;
+    const folder = folderOf(path);
+    if (!(await fs.isDir(folder))) return false;
+    if (!(await mayWriteSharedStorage())) return false;
+    if (
+      Platform.OS === 'android' &&
+      apiLevel() >= MEDIA_STORE_FROM_API &&
+      samePath(folder, fs.dirs.LegacyDownloadDir)
+    ) {
+      await writeToMediaStore(util, path, bytes, mimeType);
+    } else {
+      await fs.writeFile(path, Array.from(bytes), 'ascii');
+      mediaEntries.delete(path);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a written file with the system's viewer for its type (the share sheet on iOS). */
+export async function openFile(path: string, mimeType: string): Promise<boolean> {
+  try {
+    if (Platform.OS === 'android') {
+      await (await blobUtil()).android.actionViewIntent(mediaEntries.get(path) ?? path, mimeType);
+      return true;
+    }
+    if (Platform.OS === 'ios') {
+      await Share.share({ url: `file://${path}` });
+      return true;
+    }
+    return false;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { BOOKING_GLYPHS } from '../components/bookingGlyphs';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { TripInfoWide } from '../components/TripInfoWide';
+import { bookingDay, bookingTripName, isUmrah, statusKey, type Booking } from '../models/Booking';
+import { clientBookingsOperation } from '../operations/client/bookings';
+import { paletteColor } from '../utils/AppTheme';
+import { call, reportFailure } from '../utils/call';
+import { currentLanguage, type TextKey } from '../utils/i18n';
+import { pushScreen } from '../utils/navigation';
+import { useScreen, type Screen } from '../utils/useScreen';
+
+/** The statuses the service uses, as keys of the texts once capitalised. */
+const STATUS_KEYS: readonly TextKey[] = ['Pending', 'InProgress', 'Confirmed', 'Completed', 'Cancelled'];
+
+function isStatusKey(key: string): key is TextKey {
+  return (STATUS_KEYS as readonly string[]).includes(key);
+}
+
+/** How the last load ended: the empty list is told apart from one never loaded. */
+type Load = 'waiting' | 'loaded' | 'failed';
+
+/**
+ * Loads the bookings: the list is replaced as a whole on success and kept on any failure, which
+ * the error toast reports.
+ */
+export async function _fetchBookings(
+  screen: Screen,
+  take: (bookings: readonly Booking[]) => void,
+  failed: () => void,
+): Promise<void> {
+  const outcome = await call(screen, clientBookingsOperation);
+  switch (outcome.kind) {
+    case 'gone':
+      return;
+    case 'ok':
+      take(outcome.value);
+      return;
+    case 'refused':
+    case 'failed':
+      failed();
+      reportFailure(screen);
+  }
+}
+
+/** The signed-in user's bookings, one tile each; a tile opens the booking's details. */
+export function MyBookingsScreen() {
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const [bookings, setBookings] = useState<readonly Booking[]>([]);
+  const [load, setLoad] = useState<Load>('waiting');
+
+  useEffect(() => {
+    void _fetchBookings(
+      screen,
+      (list) => {
+        setBookings(list);
+        setLoad('loaded');
+      },
+      () => setLoad((was) => (was === 'loaded' ? was : 'failed')),
+    );
+  }, [screen]);
+
+  const language = currentLanguage();
+  const statusText = (status: string) => {
+    const key = statusKey(status);
+    // A status the texts do not know is shown as it came, capitalised.
+    return isStatusKey(key) ? t(key) : key;
+  };
+  const open = (booking: Booking) => {
+    if (screen.alive()) pushScreen('BookingDetails', { booking });
+  };
+
+  const note =
+    bookings.length > 0
+      ? null
+      : load === 'loaded'
+        ? t('You have no bookings yet')
+        : load === 'failed'
+          ? t('Your bookings could not be loaded')
+          : null;
+
+  return (
+    <ScreenFrame testID="bookings-screen" topBar="back" systemBars="main">
+      <ScrollView contentContainerStyle={styles.list} testID="bookings-list">
+        {bookings.map((booking, index) => {
+          const title = bookingTripName(booking, language);
+          const value = `${statusText(booking.status)} - ${bookingDay(booking.createdAt)}`;
+          return (
+            <Pressable
+              key={index}
+              onPress={() => open(booking)}
+              accessibilityRole="button"
+              accessibilityLabel={`${title}: ${value}`}
+              style={({ pressed }) => pressed && styles.pressed}
+              testID="booking-tile"
+            >
+              <TripInfoWide
+                title={title}
+                value={value}
+                icon={isUmrah(booking) ? BOOKING_GLYPHS.umrah : BOOKING_GLYPHS.plane}
+                centered={false}
+              />
+            </Pressable>
+          );
+        })}
+        {note === null ? null : (
+          <Text style={[styles.note, { color: paletteColor('text') }]} testID="bookings-note">
+            {note}
+          </Text>
+        )}
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 12, gap: 10, flexGrow: 1 },
+  pressed: { opacity: 0.8 },
+  note: { fontSize: 16, textAlign: 'center', marginTop: 48, paddingHorizontal: 24 },
+});
