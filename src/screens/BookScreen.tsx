@@ -1,7 +1,7 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BookingPopup } from '../components/BookingPopup';
 import { CameraNeededPopup } from '../components/CameraNeededPopup';
@@ -156,8 +156,11 @@ export function BookScreen() {
   const taking = useRef(false);
   const submitting = useRef(false);
 
+  // The pictures still held when the form leaves are let go with it.
   const held = useRef(pictures);
-  held.current = pictures;
+  useEffect(() => {
+    held.current = pictures;
+  }, [pictures]);
   useEffect(() => () => held.current.forEach(releasePicture), []);
 
   const onTakePic = async () => {

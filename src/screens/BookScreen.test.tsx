@@ -1,0 +1,515 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AndroidBack } from '../../test/androidBack';
+import { camera, pictureBytes, queueCamera, resetCamera } from '../../test/fakeCamera';
+import type { FakeReply, FakeService, RecordedPart } from '../../test/fakeHttp';
+import { secureEntries } from '../../test/memorySecureStore';
+import {
+  currentRoute,
+  fakeService,
+  freshInstall,
+  preferencesReply,
+  renderApp,
+  stackRoutes,
+} from '../../test/renderApp';
+import { scheduleJson, tripJson } from '../../test/tripFixture';
+import { PALETTE } from '../utils/AppTheme';
+import { env } from '../utils/env';
+import { navigationRef } from '../utils/navigation';
+import { isOverlayShown } from '../utils/overlay';
+import { toasts } from '../utils/showToast';
+
+// The device's camera is replaced at its adapter.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/camera', () => require('../../test/fakeCamera'));
+
+let service: FakeService;
+
+const TRIP_ID = 'T1';
+const USER = { id: 'u-1', phone: '0550000001', name: 'Yacine Belkacem' };
+
+beforeEach(async () => {
+  await freshInstall();
+  resetCamera();
+  service = fakeService().json('preferences', preferencesReply());
+});
+
+afterEach(() => service.uninstall());
+
+interface Opening {
+  readonly type?: 'umrah' | 'trip';
+  readonly choice?: 'Omra / عمرة' | 'Voyages / رحلات' | 'Promotions / تخفيضات';
+  readonly signedIn?: boolean;
+  readonly locale?: 'en' | 'ar';
+}
+
+/** From a fresh start, through the catalogue and the details, to the booking form of one trip. */
+async function openForm({
+  type = 'umrah',
+  choice = 'Omra / عمرة',
+  signedIn = false,
+  locale = 'en',
+}: Opening = {}) {
+  await AsyncStorage.setItem('locale', locale);
+  if (signedIn) {
+    secureEntries.set('access', 'acc-1');
+    secureEntries.set('refresh', 'ref-1');
+    service.json('me', { success: true, data: USER });
+  }
+  service.json('trips', {
+    success: true,
+    data: [
+      tripJson({
+        id: TRIP_ID,
+        type,
+        promotion: choice.startsWith('Promotions'),
+        seats: 20,
+        Schedules: [scheduleJson({ from: '2099-05-01', to: '2099-05-15' })],
+      }),
+    ],
+  });
+  await renderApp();
+  await waitFor(() => expect(currentRoute()).toBe('/portal'));
+  await act(async () => fireEvent.press(screen.getByText(choice)));
+  await waitFor(() => expect(screen.getByTestId(`trip-card-${TRIP_ID}`)).toBeTruthy());
+  await act(async () => fireEvent.press(screen.getByTestId('trip-card-open')));
+  await act(async () => fireEvent.press(screen.getByTestId('book-now')));
+  expect(currentRoute()).toBe('Book');
+}
+
+async function type(testID: string, text: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+}
+
+async function takePictures(n: number) {
+  for (let i = 0; i < n; i++) await act(async () => fireEvent.press(screen.getByTestId('book-take-picture')));
+}
+
+async function fillGuest({ name = 'Amina Haddad', phone = '0661223344', count = '2', pictures = 2 } = {}) {
+  await type('book-name', name);
+  await type('book-phone', phone);
+  await type('book-count', count);
+  await takePictures(pictures);
+}
+
+async function submit() {
+  await act(async () => fireEvent.press(screen.getByTestId('submit-booking')));
+}
+
+const bookings = () => service.requests.filter((r) => r.path === 'book' || r.path === 'client/book');
+const toast = () => toasts.get().current;
+const countText = () => screen.getByTestId('book-count').props.value as string;
+const previews = () => screen.queryAllByTestId('passport-preview');
+const picturePath = (n: number) => `file:///cache/ImageManipulator/passport-${n}.jpg`;
+
+/** A picture part as the form sends it. */
+const picturePart = (n: number): RecordedPart => ({
+  name: 'images',
+  fileName: `passport-${n}.jpg`,
+  type: 'image/jpeg',
+  bytes: pictureBytes(picturePath(n)),
+});
+
+describe('the booking form', () => {
+  it.each([
+    ['umrah', 'Omra / عمرة', 'How many people:'],
+    ['trip', 'Voyages / رحلات', 'Number of passengers:'],
+  ] as const)(
+    'asks a guest for the count of a %s trip, a name and a phone',
+    async (tripType, choice, label) => {
+      await openForm({ type: tripType, choice });
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText('Your name:')).toBeTruthy();
+      expect(screen.getByText('Your phone number:')).toBeTruthy();
+      expect(screen.getByTestId('book-count').props.keyboardType).toBe('number-pad');
+      expect(screen.getByTestId('book-phone').props.keyboardType).toBe('phone-pad');
+      expect(previews()).toHaveLength(0);
+    },
+  );
+
+  it('asks a signed-in user for the count only', async () => {
+    await openForm({ signedIn: true });
+    expect(screen.queryByTestId('book-name')).toBeNull();
+    expect(screen.queryByTestId('book-phone')).toBeNull();
+    expect(screen.getByTestId('book-count').props.value).toBe('');
+  });
+
+  it.each([
+    ['Omra / عمرة', PALETTE.UMRAH_GOLD, PALETTE.UMRAH_GREEN, PALETTE.UMRAH_GOLD, PALETTE.WHITE],
+    ['Voyages / رحلات', PALETTE.UMRAH_GOLD, PALETTE.TRIP_TEAL, PALETTE.UMRAH_GOLD, PALETTE.WHITE],
+    ['Promotions / تخفيضات', PALETTE.PROMO_PINK, PALETTE.PROMO_PINK, PALETTE.WHITE, PALETTE.INK],
+  ] as const)(
+    'in %s the picture button, the bar and its button take their colours',
+    async (choice, pic, bar, button, ink) => {
+      await openForm({ choice, type: choice.startsWith('Omra') ? 'umrah' : 'trip' });
+      const fill = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+      expect(fill('book-take-picture')).toBe(pic);
+      expect(fill('submit-navigation')).toBe(bar);
+      expect(fill('submit-booking')).toBe(button);
+      const label = screen.getByTestId('submit-booking').findByProps({ children: 'Book now' });
+      expect(StyleSheet.flatten(label.props.style).color).toBe(ink);
+    },
+  );
+
+  it('goes back to the details with its back control', async () => {
+    await openForm();
+    await act(async () => fireEvent.press(screen.getByTestId('top-back')));
+    expect(stackRoutes()).toEqual(['/home', 'TripDetails']);
+  });
+});
+
+describe('taking the passport pictures', () => {
+  it('writes "1" into an empty count before the camera opens', async () => {
+    await openForm();
+    await takePictures(1);
+    expect(countText()).toBe('1');
+    expect(camera.opened).toBe(1);
+    expect(previews()).toHaveLength(1);
+    // One person, one picture: the button does nothing more.
+    await takePictures(1);
+    expect(camera.opened).toBe(1);
+  });
+
+  it('opens the camera while the count differs from the pictures, also when it was lowered', async () => {
+    await openForm();
+    await type('book-count', '3');
+    await takePictures(4);
+    expect(camera.opened).toBe(3);
+    expect(previews()).toHaveLength(3);
+    await type('book-count', '4');
+    await takePictures(1);
+    expect(previews()).toHaveLength(4);
+    await type('book-count', '3');
+    await takePictures(1);
+    expect(camera.opened).toBe(5);
+  });
+
+  it.each(['two', '2.5'])('does nothing for the count %j', async (count) => {
+    await openForm();
+    await type('book-count', count);
+    await takePictures(1);
+    expect(camera.opened).toBe(0);
+  });
+
+  it('adds nothing when the camera is cancelled', async () => {
+    await openForm();
+    queueCamera({ kind: 'cancelled' });
+    await takePictures(1);
+    expect(camera.opened).toBe(1);
+    expect(previews()).toHaveLength(0);
+    expect(toast()).toBeNull();
+  });
+
+  it('tells once that the camera is needed when it is refused, with a way to the settings', async () => {
+    await openForm();
+    queueCamera({ kind: 'denied' });
+    await takePictures(1);
+    expect(previews()).toHaveLength(0);
+    expect(screen.getAllByTestId('camera-needed')).toHaveLength(1);
+    expect(screen.getByText('The camera is needed to take a picture of your passport')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('camera-settings')));
+    expect(camera.settingsOpened).toBe(1);
+    expect(screen.queryByTestId('camera-needed')).toBeNull();
+  });
+
+  it('shows an error when the camera cannot be used', async () => {
+    await openForm();
+    queueCamera({ kind: 'unavailable' });
+    await takePictures(1);
+    expect(previews()).toHaveLength(0);
+    expect(toast()).toMatchObject({ message: 'The camera could not be opened', kind: 'error' });
+  });
+
+  it('removes a picture with its badge and lets it go', async () => {
+    await openForm();
+    await type('book-count', '3');
+    await takePictures(3);
+    await act(async () => fireEvent.press(screen.getAllByTestId('passport-remove')[1]!));
+    expect(previews()).toHaveLength(2);
+    expect(camera.released).toEqual([picturePath(2)]);
+    expect(screen.getAllByLabelText(/^Remove: Passport picture/)).toHaveLength(2);
+  });
+});
+
+describe('checks before sending', () => {
+  it.each([
+    ['a 9-digit phone', { phone: '055000000' }, 'Please provide valid information'],
+    ['an 11-digit phone', { phone: '05500000011' }, 'Please provide valid information'],
+    ['an empty name', { name: '  ' }, 'Please provide valid information'],
+    ['a name with a lone surrogate', { name: 'Amina\uD83D' }, 'Please provide valid information'],
+    ['a count of 0', { count: '0' }, 'Please provide valid information'],
+    ['a negative count', { count: '-1' }, 'Please provide valid information'],
+    ['no picture', { count: '2', pictures: 0 }, 'Please provide your passort'],
+  ])('warns of %s and sends nothing', async (_case, fields, warning) => {
+    await openForm();
+    await fillGuest(fields);
+    await submit();
+    expect(toast()).toMatchObject({ message: warning, kind: 'warning' });
+    expect(bookings()).toHaveLength(0);
+    expect(isOverlayShown()).toBe(false);
+  });
+});
+
+describe('a guest booking', () => {
+  it('sends the fields in order and each picture as it was taken, then thanks the guest on the home screen', async () => {
+    service.json('book', { success: true, data: {} });
+    await openForm();
+    await fillGuest({ name: '  Amina Haddad ', phone: ' 0661 22334 ', count: ' 2 ' });
+    await submit();
+    expect(bookings()).toHaveLength(1);
+    const [sent] = bookings();
+    expect(sent?.path).toBe('book');
+    expect(sent?.headers['x-access-token']).toBe('');
+    expect(sent?.parts).toEqual([
+      { name: 'name', value: 'Amina%20Haddad' },
+      { name: 'phone', value: '0661 22334' },
+      { name: 'count', value: '2' },
+      { name: 'trip', value: TRIP_ID },
+      picturePart(1),
+      picturePart(2),
+    ]);
+    expect(stackRoutes()).toEqual(['/home']);
+    expect(toast()).toMatchObject({ message: 'Success, thank you', kind: 'success' });
+    expect(screen.getByTestId('booking-popup-message').props.children).toBe(
+      'Thank you Amina Haddad the team will reach out to you very soon to confirm the booking!',
+    );
+    expect(isOverlayShown()).toBe(false);
+    // The popup goes with a tap outside it.
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(screen.queryByTestId('booking-popup')).toBeNull();
+  });
+
+  it('sends "1" for an empty count', async () => {
+    service.json('book', { success: true, data: {} });
+    await openForm();
+    await type('book-name', 'أمينة');
+    await type('book-phone', '0661223344');
+    await takePictures(1);
+    await type('book-count', '');
+    await submit();
+    expect(bookings()[0]?.parts.slice(0, 4)).toEqual([
+      { name: 'name', value: '%D8%A3%D9%85%D9%8A%D9%86%D8%A9' },
+      { name: 'phone', value: '0661223344' },
+      { name: 'count', value: '1' },
+      { name: 'trip', value: TRIP_ID },
+    ]);
+  });
+
+  it('opens the sign-in over the form for a phone that has an account, and back returns to the form', async () => {
+    service.json('book', { success: false, code: 1 });
+    await openForm();
+    await fillGuest();
+    await submit();
+    expect(stackRoutes()).toEqual(['/home', 'TripDetails', 'Book', '/login']);
+    expect(screen.getByText('You already have an account, please login')).toBeTruthy();
+    expect(isOverlayShown()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    await act(async () => fireEvent.press(screen.getByTestId('login-back')));
+    expect(currentRoute()).toBe('Book');
+    expect(screen.getByTestId('book-name').props.value).toBe('Amina Haddad');
+    expect(previews()).toHaveLength(2);
+  });
+
+  it('after signing in over the form, returns to it and books as the user', async () => {
+    service
+      .json('book', { success: false, code: 1 })
+      .json('login', { success: true, data: { ...USER, access: 'acc-9', refresh: 'ref-9' } })
+      .json('client/book', { success: true, data: {} });
+    await openForm();
+    await fillGuest();
+    await submit();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    fireEvent.changeText(screen.getByTestId('login-phone'), USER.phone);
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    await waitFor(() => expect(currentRoute()).toBe('Book'));
+    expect(screen.queryByTestId('book-name')).toBeNull();
+    expect(previews()).toHaveLength(2);
+    await submit();
+    const last = bookings()[bookings().length - 1];
+    expect(last?.path).toBe('client/book');
+    expect(last?.headers['x-access-token']).toBe('acc-9');
+    expect(stackRoutes()).toEqual(['/home']);
+    expect(screen.getByTestId('booking-popup-message').props.children).toContain(`Thank you ${USER.name} `);
+  });
+
+  it('does nothing more for another refusal code', async () => {
+    service.json('book', { success: false, code: 7 });
+    await openForm();
+    await fillGuest();
+    await submit();
+    expect(currentRoute()).toBe('Book');
+    expect(toast()).toBeNull();
+    expect(isOverlayShown()).toBe(false);
+    expect(previews()).toHaveLength(2);
+  });
+
+  it.each<[string, FakeReply | 'network-error']>([
+    ['status 500', { status: 500, body: 'oops' }],
+    ['no reply at all', 'network-error'],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }],
+    ['an envelope without "success"', { status: 200, body: { data: {} } }],
+  ])('keeps the form with its pictures after %s and shows "Operation failed"', async (_case, reply) => {
+    service.on('book', () => reply);
+    await openForm();
+    await fillGuest();
+    await submit();
+    expect(toast()).toMatchObject({ message: 'Operation failed', kind: 'error' });
+    expect(isOverlayShown()).toBe(false);
+    expect(currentRoute()).toBe('Book');
+    expect(screen.getByTestId('book-phone').props.value).toBe('0661223344');
+    expect(previews()).toHaveLength(2);
+  });
+
+  it('ends a booking that gets no answer within the upload time-out like a failed call', async () => {
+    jest.useFakeTimers();
+    try {
+      service.on('book', () => 'hang');
+      await openForm();
+      await fillGuest();
+      await submit();
+      expect(isOverlayShown()).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(120_000);
+      });
+      expect(isOverlayShown()).toBe(false);
+      expect(toast()).toMatchObject({ message: 'Operation failed', kind: 'error' });
+      expect(previews()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends one booking however often "Book now" is tapped while it runs, and shows the upload', async () => {
+    const back = new AndroidBack().install();
+    try {
+      let answer: (reply: FakeReply) => void = () => undefined;
+      service.on('book', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+      await openForm();
+      await fillGuest();
+      await submit();
+      expect(screen.getByLabelText('Sending 100%')).toBeTruthy();
+      // The back action takes the overlay away while the booking is still on its way.
+      await act(async () => void back.press());
+      expect(isOverlayShown()).toBe(false);
+      await submit();
+      await submit();
+      expect(bookings()).toHaveLength(1);
+      await act(async () => answer({ body: { success: true, data: {} } }));
+      expect(stackRoutes()).toEqual(['/home']);
+      expect(bookings()).toHaveLength(1);
+    } finally {
+      back.uninstall();
+    }
+  });
+});
+
+describe('a signed-in booking', () => {
+  it('sends the count, the trip and the pictures with the token and thanks the user by name', async () => {
+    service.json('client/book', { success: true, data: {} });
+    await openForm({ signedIn: true });
+    await type('book-count', '2');
+    await takePictures(2);
+    await submit();
+    const [sent] = bookings();
+    expect(sent?.path).toBe('client/book');
+    expect(sent?.headers['x-access-token']).toBe('acc-1');
+    expect(sent?.parts).toEqual([
+      { name: 'count', value: '2' },
+      { name: 'trip', value: TRIP_ID },
+      picturePart(1),
+      picturePart(2),
+    ]);
+    expect(stackRoutes()).toEqual(['/home']);
+    expect(screen.getByTestId('booking-popup-message').props.children).toBe(
+      `Thank you ${USER.name} the team will reach out to you very soon to confirm the booking!`,
+    );
+  });
+
+  it('renews an expired token and sends the same booking again with the new one', async () => {
+    service
+      .on(
+        'client/book',
+        () => ({ status: 403, body: 'expired' }),
+        () => ({ body: { success: true, data: {} } }),
+      )
+      .json('refresh', { success: true, data: { access: 'acc-2' } });
+    await openForm({ signedIn: true });
+    await type('book-count', '2');
+    await takePictures(2);
+    await submit();
+    expect(service.paths().filter((p) => p !== 'trips')).toEqual([
+      'preferences',
+      'me',
+      'client/book',
+      'refresh',
+      'client/book',
+    ]);
+    const [first, again] = bookings();
+    expect(first?.headers['x-access-token']).toBe('acc-1');
+    expect(again?.headers['x-access-token']).toBe('acc-2');
+    expect(again?.parts).toEqual(first?.parts);
+    expect(stackRoutes()).toEqual(['/home']);
+  });
+
+  it('shows "Operation failed" when the renewal is refused, and keeps the form', async () => {
+    service
+      .on('client/book', () => ({ status: 403, body: 'expired' }))
+      .on('refresh', () => ({ status: 401, body: '' }));
+    await openForm({ signedIn: true });
+    await type('book-count', '1');
+    await takePictures(1);
+    await submit();
+    expect(bookings()).toHaveLength(1);
+    expect(toast()).toMatchObject({ message: 'Operation failed', kind: 'error' });
+    expect(currentRoute()).toBe('Book');
+    expect(previews()).toHaveLength(1);
+  });
+
+  it.each([
+    [2, 'Your account is not verified yet'],
+    [3, 'Your account is disabled'],
+  ])('signs out for code %d and shows its popup on the portal screen alone', async (code, text) => {
+    service.json('client/book', { success: false, code });
+    await openForm({ signedIn: true });
+    await type('book-count', '1');
+    await takePictures(1);
+    await submit();
+    await waitFor(() => expect(stackRoutes()).toEqual(['/portal']));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('You logged out of your account')).toBeNull();
+    expect(env.APP_SIGNED_IN).toBe(false);
+    expect(secureEntries.size).toBe(0);
+    expect(isOverlayShown()).toBe(false);
+  });
+});
+
+describe('the thank-you popup', () => {
+  it.each([
+    ['Omra / عمرة', PALETTE.UMRAH_GREEN, 0, PALETTE.WHITE],
+    ['Voyages / رحلات', PALETTE.WHITE, 2, PALETTE.INK],
+    ['Promotions / تخفيضات', PALETTE.PROMO_PINK, 2, PALETTE.INK],
+  ] as const)('in %s', async (choice, fill, border, ink) => {
+    service.json('book', { success: true, data: {} });
+    await openForm({ choice, type: choice.startsWith('Omra') ? 'umrah' : 'trip' });
+    await fillGuest();
+    await submit();
+    const card = StyleSheet.flatten(screen.getByTestId('booking-popup').props.style);
+    expect(card).toMatchObject({ backgroundColor: fill, borderWidth: border, borderRadius: 12 });
+    expect(StyleSheet.flatten(screen.getByTestId('booking-popup-message').props.style).color).toBe(ink);
+  });
+
+  it('is in Arabic for an Arabic user', async () => {
+    service.json('book', { success: true, data: {} });
+    await openForm({ locale: 'ar' });
+    expect(screen.getByText('كم عدد الأشخاص:')).toBeTruthy();
+    await fillGuest({ name: 'أمينة' });
+    await submit();
+    expect(screen.getByTestId('booking-popup-message').props.children).toBe(
+      'شكراً أمينة سيتواصل معك الفريق قريباً جداً لتأكيد الحجز!',
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/home');
+  });
+});
