@@ -11,13 +11,15 @@ interface Props {
   readonly onClose: () => void;
   readonly ground: string;
   readonly children: ReactNode;
+  /** A fixed height; otherwise the sheet takes the height of its content. */
+  readonly height?: number;
   readonly testID?: string;
 }
 
 const CLOSE_DISTANCE = 80;
 
 /** A modal sheet rising from the bottom, with rounded top corners. */
-export function BottomSheet({ visible, onClose, ground, children, testID }: Props) {
+export function BottomSheet({ visible, onClose, ground, children, height, testID }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
@@ -48,6 +50,7 @@ export function BottomSheet({ visible, onClose, ground, children, testID }: Prop
           style={[
             styles.sheet,
             { backgroundColor: ground, paddingBottom: insets.bottom + 16, transform: [{ translateY: drag }] },
+            height === undefined ? null : { height: height + insets.bottom },
           ]}
           testID={testID}
         >
