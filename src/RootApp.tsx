@@ -9,13 +9,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
 import { BookScreen } from './screens/BookScreen';
+import { AccountScreen } from './screens/AccountScreen';
 import { BookingDetailsScreen } from './screens/BookingDetailsScreen';
 import { ConnectionScreen } from './screens/ConnectionScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { InitScreen } from './screens/InitScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { MyBookingsScreen } from './screens/MyBookingsScreen';
+import { PartnersScreen } from './screens/PartnersScreen';
 import { PortalScreen } from './screens/PortalScreen';
+import { SettingsScreen } from './screens/SettingsScreen';
 import { TripDetailsScreen } from './screens/TripDetailsScreen';
 import { UpdateScreen } from './screens/UpdateScreen';
 import { WelcomeScreen } from './screens/WelcomeScreen';
@@ -42,6 +45,9 @@ const ROUTES: readonly {
   { name: '/portal', component: PortalScreen },
   { name: '/welcome', component: WelcomeScreen },
   { name: '/home', component: HomeScreen },
+  { name: '/settings', component: SettingsScreen },
+  { name: '/account', component: AccountScreen },
+  { name: '/partners', component: PartnersScreen },
   { name: '/update', component: UpdateScreen },
   { name: '/connection', component: ConnectionScreen },
   { name: '/bookings', component: MyBookingsScreen },

@@ -18,6 +18,8 @@ export const LOGO_VERTICAL_BLACK: ImageSourcePropType = require('../../assets/lo
 export const LOGO_WHITE: ImageSourcePropType = require('../../assets/logo_white.png');
 export const LOGO_BLACK: ImageSourcePropType = require('../../assets/logo_black.png');
 export const GIFT_GROUND: ImageSourcePropType = require('../../assets/discount.png');
+/** The application's own icon, on the website's tile of the settings. */
+export const APP_ICON: ImageSourcePropType = require('../../assets/icon.png');
 export const PLACEHOLDER_AGENCY: ImageSourcePropType = require('../../assets/placeholder_agency.jpg');
 
 const TRIP_PLACEHOLDERS: Readonly<Record<Portal, ImageSourcePropType>> = {

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   '/home': undefined;
   '/settings': undefined;
   '/account': undefined;
+  '/partners': undefined;
   '/update': undefined;
   '/connection': undefined;
   '/bookings': undefined;

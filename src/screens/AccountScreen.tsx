@@ -1,0 +1,72 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { FXTile } from '../components/FXTile';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { TripInfoWide } from '../components/TripInfoWide';
+import { currentLook } from '../utils/AppTheme';
+import { Auth_Logout } from '../utils/Auth';
+import { env } from '../utils/env';
+import type { GlyphSpec } from '../utils/glyphs';
+import { hasRoute, pushRoute } from '../utils/navigation';
+import { useScreen } from '../utils/useScreen';
+
+const glyph = (name: string, codePoint: number): GlyphSpec =>
+  Object.freeze({ name, style: 'solid', codePoint });
+
+const PERSON = glyph('person', 0xf183);
+const MOBILE = glyph('mobile', 0xf3ce);
+const PLANE = glyph('plane', 0xf072);
+
+/** The signed-in user: name and phone, the bookings and the sign-out. */
+export function AccountScreen() {
+  const { t } = useTranslation();
+  const screen = useScreen();
+  const leaving = useRef(false);
+  const line = currentLook() === 'umrah' ? '#F9F9F9' : '#999999';
+
+  const _logout = () => {
+    // A second tap while the stores are being emptied would sign out twice.
+    if (leaving.current) return;
+    leaving.current = true;
+    void Auth_Logout(screen, { pop: true });
+  };
+
+  return (
+    <ScreenFrame testID="account-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
+      <ScrollView contentContainerStyle={styles.content}>
+        <TripInfoWide title={t('Your name')} value={env.APP_USER_NAME} icon={PERSON} centered={false} />
+        <TripInfoWide
+          title={t('Your phone number')}
+          value={env.APP_USER_PHONE}
+          icon={MOBILE}
+          centered={false}
+        />
+        <View style={styles.divider} testID="account-divider">
+          <View style={[styles.line, { backgroundColor: line }]} />
+        </View>
+        <FXTile
+          icon={{ glyph: PLANE }}
+          title={t('My bookings')}
+          onTap={() => {
+            if (hasRoute('/bookings')) pushRoute('/bookings');
+          }}
+          testID="account-bookings"
+        />
+        <FXTile
+          icon={{ material: 'delete-forever' }}
+          title={t('Logout')}
+          onTap={_logout}
+          testID="account-logout"
+        />
+      </ScrollView>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 10 },
+  divider: { height: 30, justifyContent: 'center', marginHorizontal: 10 },
+  line: { height: StyleSheet.hairlineWidth * 2 },
+});
