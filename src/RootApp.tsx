@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingOverlay } from './components/LoadingOverlay';
 import { BookScreen } from './screens/BookScreen';
 import { AccountScreen } from './screens/AccountScreen';
+import { AgencyScreen } from './screens/AgencyScreen';
 import { BookingDetailsScreen } from './screens/BookingDetailsScreen';
 import { ConnectionScreen } from './screens/ConnectionScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -54,6 +55,7 @@ const ROUTES: readonly {
   // Pushed with their arguments, never opened by name alone.
   { name: 'Catalogue', component: HomeScreen },
   { name: 'TripDetails', component: TripDetailsScreen },
+  { name: 'Agency', component: AgencyScreen },
   { name: 'BookingDetails', component: BookingDetailsScreen },
   { name: 'Book', component: BookScreen },
 ];

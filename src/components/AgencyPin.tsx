@@ -42,8 +42,10 @@ export function AgencyPin({ agencyThumb, agencyName, agencyId }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // 40 high in the card's layout, with a touch area of 44 that reaches 2 over each edge.
   row: {
-    height: 40,
+    height: 44,
+    marginVertical: -2,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -1,0 +1,81 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { FilterSheet } from '../components/FilterSheet';
+import { RemoteImage } from '../components/RemoteImage';
+import { ScreenFrame } from '../components/ScreenFrame';
+import { SearchRow } from '../components/SearchRow';
+import { TripCardBig } from '../components/TripCardBig';
+import { currentLook, PALETTE, paletteColor } from '../utils/AppTheme';
+import { PLACEHOLDER_AGENCY, pictureUrl } from '../utils/assets';
+import type { RootStackParamList } from '../utils/navigation';
+import { ShowPopup } from '../utils/ShowPopup';
+import { useScreen, type Screen } from '../utils/useScreen';
+import { useCatalogue, type CatalogueOptions } from './useCatalogue';
+
+/** The closed portal told in a popup with a clock, in the accent of the portal and mode. */
+function showClosed(screen: Screen, message: string): void {
+  const icon = <MaterialIcons name="access-time-filled" size={48} color={paletteColor('accentOnPage')} />;
+  void ShowPopup(screen, icon, message);
+}
+
+/** The trips of one agency, pushed by the agency badge of a card. */
+export function AgencyScreen() {
+  const { agencyId, agencyName, agencyThumb } = useRoute<RouteProp<RootStackParamList, 'Agency'>>().params;
+  const screen = useScreen();
+  const options = useMemo<CatalogueOptions>(
+    () => ({ withWilaya: false, agency: agencyId, onClosed: (message) => showClosed(screen, message) }),
+    [agencyId, screen],
+  );
+  const { trips, searchRow, sheet } = useCatalogue(screen, options);
+  const nameColor = currentLook() === 'umrah' ? PALETTE.WHITE : '#36383D';
+
+  return (
+    <ScreenFrame testID="agency-screen" topBar="back">
+      <FlatList
+        data={trips}
+        keyExtractor={(trip) => trip.id}
+        renderItem={({ item }) => <TripCardBig trip={item} hideAgency />}
+        ListHeaderComponent={
+          <>
+            <View style={styles.head}>
+              <RemoteImage
+                uri={agencyThumb === null ? null : pictureUrl(agencyThumb)}
+                fallback={PLACEHOLDER_AGENCY}
+                contentFit="cover"
+                style={styles.logo}
+                accessibilityLabel={agencyName}
+                testID="agency-logo"
+              />
+              <Text
+                style={[styles.name, { color: nameColor }]}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                accessibilityRole="header"
+                testID="agency-name"
+              >
+                {agencyName}
+              </Text>
+            </View>
+            <SearchRow {...searchRow} />
+          </>
+        }
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        testID="agency-trip-list"
+      />
+      <FilterSheet {...sheet} />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { alignItems: 'center', gap: 10, paddingTop: 16, paddingHorizontal: 16 },
+  logo: { width: 110, height: 110, borderRadius: 55, overflow: 'hidden' },
+  name: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
+});
