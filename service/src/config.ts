@@ -16,6 +16,11 @@ export interface ServiceConfig {
   readonly accessTtlSeconds: number;
   /** Folder whose files are served read-only under /media/. */
   readonly mediaDir: string;
+  /**
+   * Folder of the passport pictures sent with bookings, never served (SERVICE_UPLOADS; default
+   * "uploads" beside the database file).
+   */
+  readonly uploadsDir: string;
   /** Fastify request logging; off unless SERVICE_LOG=1. */
   readonly logger: boolean;
 }
@@ -51,10 +56,11 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 /** Reads the settings; an unset or empty variable takes its default, a malformed one throws. */
 export function loadConfig(env: Env = process.env): ServiceConfig {
   const origins = text(env, 'SERVICE_CORS_ORIGINS');
+  const dbPath = path.resolve(text(env, 'SERVICE_DB') ?? DEFAULTS.dbPath);
   return {
     port: integer(env, 'SERVICE_PORT', DEFAULTS.port, 0, 65535),
     host: text(env, 'SERVICE_HOST') ?? DEFAULTS.host,
-    dbPath: path.resolve(text(env, 'SERVICE_DB') ?? DEFAULTS.dbPath),
+    dbPath,
     corsOrigins:
       origins === undefined
         ? DEFAULTS.corsOrigins
@@ -65,6 +71,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     demoPassword: text(env, 'SERVICE_DEMO_PASSWORD') ?? DEFAULTS.demoPassword,
     accessTtlSeconds: integer(env, 'SERVICE_ACCESS_TTL_SECONDS', DEFAULTS.accessTtlSeconds, 1, 31_536_000),
     mediaDir: DEFAULTS.mediaDir,
+    uploadsDir: path.resolve(text(env, 'SERVICE_UPLOADS') ?? path.join(path.dirname(dbPath), 'uploads')),
     logger: text(env, 'SERVICE_LOG') === '1',
   };
 }

@@ -42,6 +42,7 @@ export async function startService(
   const config: ServiceConfig = {
     ...loadConfig({}),
     dbPath: path.join(dir, 'test.sqlite'),
+    uploadsDir: path.join(dir, 'uploads'),
     demoPassword: TEST_PASSWORD,
     ...overrides,
   };

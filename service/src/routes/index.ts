@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import bookRoute from './book';
+import clientBookRoute from './clientBook';
 import loginRoute from './login';
 import meRoute from './me';
 import partnersRoute from './partners';
@@ -13,5 +15,7 @@ export const MOBILE_ROUTES: readonly FastifyPluginAsync[] = [
   meRoute,
   refreshRoute,
   tripsRoute,
+  bookRoute,
+  clientBookRoute,
   partnersRoute,
 ];
