@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import bookRoute from './book';
 import clientBookRoute from './clientBook';
+import clientBookingsRoute from './clientBookings';
+import clientPdfRoute from './clientPdf';
 import loginRoute from './login';
 import meRoute from './me';
 import partnersRoute from './partners';
@@ -18,4 +20,6 @@ export const MOBILE_ROUTES: readonly FastifyPluginAsync[] = [
   bookRoute,
   clientBookRoute,
   partnersRoute,
+  clientBookingsRoute,
+  clientPdfRoute,
 ];
