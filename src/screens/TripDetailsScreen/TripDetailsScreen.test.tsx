@@ -30,14 +30,6 @@ beforeEach(async () => {
 
 afterEach(() => service.uninstall());
 
-/**
- * Lets the catalogue's list, which stays mounted under the details, draw inside act() the rows
- * it puts off after a redraw (by 50 ms), so that no update lands between two tests.
- */
-async function settleCatalogue() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
-}
-
 /** From a fresh start, through the catalogue, to the details of one trip. */
 async function openDetails(
   overrides: Record<string, unknown>,
@@ -54,7 +46,6 @@ async function openDetails(
   await waitFor(() => expect(screen.getByTestId('trip-card-T1')).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByTestId('trip-card-open')));
   expect(currentRoute()).toBe('TripDetails');
-  await settleCatalogue();
 }
 
 describe('the details screen', () => {
@@ -149,6 +140,5 @@ describe('the details screen', () => {
     await openDetails({});
     await act(async () => fireEvent.press(screen.getByTestId('top-back')));
     expect(currentRoute()).toBe('/home');
-    await settleCatalogue();
   });
 });
