@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookNavigation } from '../../components/BookNavigation';
-import { TopNavigation } from '../../components/TopNavigation';
+import { ScreenFrame } from '../../components/ScreenFrame';
 import { bookingOpen, firstDisplayedImage } from '../../models/Trip';
 import { openExternal } from '../../platform/links';
-import { paletteColor } from '../../utils/AppTheme';
 import { currentLanguage } from '../../utils/i18n';
 import { hasRoute, type RootStackParamList } from '../../utils/navigation';
 import { useScreen } from '../../utils/useScreen';
@@ -34,8 +33,7 @@ export function TripDetailsScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: paletteColor('page') }]} testID="trip-details">
-      <TopNavigation showBack />
+    <ScreenFrame testID="trip-details" topBar="back">
       <ScrollView contentContainerStyle={styles.body}>
         <MainPicture trip={trip} path={picture} language={language} />
         <AgencyRow trip={trip} />
@@ -61,12 +59,11 @@ export function TripDetailsScreen() {
         onSms={() => void openExternal(`sms:${trip.representativePhone}`)}
         enabled={bookingOpen(trip, new Date())}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { paddingBottom: 16 },
   end: { height: 40 },
 });
