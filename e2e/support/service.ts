@@ -99,6 +99,12 @@ export class ReferenceService {
     return this.password;
   }
 
+  /** The database file of the running service, to look at what it stored. */
+  get databaseFile(): string {
+    if (this.dir === null) throw new Error('the reference service is not running');
+    return path.join(this.dir, 'service.sqlite');
+  }
+
   /** Everything the service printed since its last start. */
   get log(): string {
     return this.output;

@@ -1,0 +1,244 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page, Request } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import arWords from '../assets/locales/ar.json';
+import frWords from '../assets/locales/fr.json';
+import { DEMO, nextCall, openPortal, pictures, recordCalls, revealCard, submitSignIn } from './support/app';
+import { REPO_ROOT } from './support/env';
+import { expect, snap, startInLanguage, test } from './support/fixtures';
+import type { ReferenceService } from './support/service';
+
+/** Two real JPEG pictures, small enough to go out as they are. */
+const PASSPORTS = ['trip-istanbul.jpg', 'umrah-ramadan.jpg'].map((name) =>
+  path.join(REPO_ROOT, 'service', 'media', 'trips', 'thumbs', name),
+);
+
+interface TripJson {
+  readonly id: string;
+  readonly seats: number;
+  readonly Schedules: readonly { readonly from: string }[];
+}
+
+/** From a fresh page to the booking form of the first trip of the portal that can be booked. */
+async function openForm(page: Page, portal: 'umrah' | 'trip' = 'umrah'): Promise<TripJson> {
+  await page.goto('/');
+  const asked = await openPortal(page, portal);
+  const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
+  const now = Date.now();
+  const trip = answer.data.find(
+    (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > now,
+  );
+  if (trip === undefined) throw new Error(`the seeded ${portal} portal has no trip to book`);
+  const card = await revealCard(page, trip.id);
+  await card.getByTestId('trip-card-open').tap();
+  await page.getByTestId('book-now').tap();
+  await expect(page.getByTestId('book-screen')).toBeVisible();
+  await expect(page.getByTestId('trip-details')).toBeHidden();
+  return trip;
+}
+
+/** Takes one passport picture through the browser's file chooser. */
+async function choosePicture(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('book-take-picture').tap();
+  await (await chooser).setFiles(file);
+}
+
+async function fillGuest(page: Page, { name = 'Amina Haddad', phone = '0661223344', count = '2' } = {}) {
+  const form = page.getByTestId('book-screen');
+  await form.getByTestId('book-count').fill(count);
+  await form.getByTestId('book-name').fill(name);
+  await form.getByTestId('book-phone').fill(phone);
+}
+
+interface StoredBooking {
+  readonly id: string;
+  readonly trip_id: string;
+  readonly user_id: string | null;
+  readonly name: string;
+  readonly phone: string;
+  readonly count: number;
+}
+
+/** The booking the service stored last, with its pictures' bytes in their order. */
+function lastBooking(service: ReferenceService): { booking: StoredBooking; pictures: Buffer[] } {
+  const db = new Database(service.databaseFile, { readonly: true });
+  try {
+    const booking = db
+      .prepare(
+        'SELECT id, trip_id, user_id, name, phone, count FROM bookings ORDER BY created_at DESC LIMIT 1',
+      )
+      .get() as StoredBooking;
+    const files = db
+      .prepare('SELECT file_path FROM booking_passports WHERE booking_id = ? ORDER BY position')
+      .all(booking.id) as { file_path: string }[];
+    const uploads = path.join(path.dirname(service.databaseFile), 'uploads');
+    return { booking, pictures: files.map((f) => readFileSync(path.join(uploads, f.file_path))) };
+  } finally {
+    db.close();
+  }
+}
+
+/** The text fields of a booking request, where the browser shows them (files leave it out). */
+function fieldNames(request: Request): string[] {
+  return [...(request.postData() ?? '').matchAll(/name="([^"]+)"/g)].map((m) => m[1] ?? '');
+}
+
+test.describe('booking a trip', () => {
+  test('a guest books with two pictures and is thanked on the home screen', async ({
+    page,
+    service,
+  }, testInfo) => {
+    await service.start();
+    const trip = await openForm(page);
+    await fillGuest(page, { name: ' أمينة حداد ', phone: '0661223344', count: '2' });
+    for (const file of PASSPORTS) await choosePicture(page, file);
+    await expect(page.getByTestId('passport-preview')).toHaveCount(2);
+    await pictures(page);
+    await snap(page, testInfo, 'booking-form-ar');
+
+    const asked = nextCall(page, 'book');
+    await page.getByTestId('submit-booking').tap();
+    const request = await asked;
+    expect(request.headers()['x-access-token']).toBe('');
+    expect(request.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect((await (await request.response())?.json()) as unknown).toMatchObject({ success: true });
+    // What the service took in: the name as typed, and the pictures chosen, byte for byte, in order.
+    const stored = lastBooking(service);
+    expect(stored.booking).toMatchObject({
+      trip_id: trip.id,
+      user_id: null,
+      name: 'أمينة حداد',
+      phone: '0661223344',
+      count: 2,
+    });
+    expect(stored.pictures.map((bytes, i) => bytes.equals(readFileSync(PASSPORTS[i]!)))).toEqual([
+      true,
+      true,
+    ]);
+
+    const home = page.getByTestId('home-screen');
+    await expect(home).toBeVisible();
+    await expect(page.getByTestId('book-screen')).toHaveCount(0);
+    await expect(page.getByTestId('booking-popup')).toContainText(
+      `${arWords['Thank you']} أمينة حداد ${arWords['the team will reach out to you very soon to confirm the booking!']}`,
+    );
+    await page.getByTestId('dialog-barrier').tap({ position: { x: 12, y: 12 } });
+    await expect(page.getByTestId('booking-popup')).toHaveCount(0);
+
+    // Nothing to go back to: neither the form nor the details.
+    await expect(page.getByTestId('top-back')).toHaveCount(0);
+    await page.goBack().catch(() => undefined);
+    await expect(page.getByTestId('book-screen')).toHaveCount(0);
+    await expect(page.getByTestId('trip-details')).toHaveCount(0);
+  });
+
+  test('a signed-in user books without name and phone and is thanked by name', async ({ page, service }) => {
+    await service.start();
+    await startInLanguage(page, 'fr');
+    await page.goto('/');
+    await openPortal(page, 'trip');
+    await page.getByTestId('bottom-account').tap();
+    const login = await submitSignIn(page, DEMO.verified, service.demoPassword);
+    const { data: user } = (await (await login.response())?.json()) as { data: { name: string } };
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    const trip = await openForm(page, 'trip');
+    const form = page.getByTestId('book-screen');
+    await expect(form.getByTestId('book-name')).toHaveCount(0);
+    await expect(form.getByTestId('book-phone')).toHaveCount(0);
+    await form.getByTestId('book-count').fill('1');
+    await choosePicture(page, PASSPORTS[0]!);
+    await expect(page.getByTestId('passport-preview')).toHaveCount(1);
+
+    const asked = nextCall(page, 'client/book');
+    await page.getByTestId('submit-booking').tap();
+    const request = await asked;
+    expect(fieldNames(request)).not.toContain('name');
+    expect(fieldNames(request)).not.toContain('phone');
+    expect((await (await request.response())?.json()) as unknown).toMatchObject({ success: true });
+    expect(lastBooking(service).booking).toMatchObject({ trip_id: trip.id, name: user.name, count: 1 });
+    expect(lastBooking(service).pictures).toHaveLength(1);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('booking-popup')).toContainText(`${frWords['Thank you']} ${user.name} `);
+  });
+
+  test('a guest whose phone has an account lands on sign-in with the popup, and back finds the form', async ({
+    page,
+    service,
+  }) => {
+    await service.start();
+    await openForm(page);
+    await fillGuest(page, { phone: DEMO.verified, count: '1' });
+    await choosePicture(page, PASSPORTS[0]!);
+    const asked = nextCall(page, 'book');
+    await page.getByTestId('submit-booking').tap();
+    expect((await (await (await asked).response())?.json()) as unknown).toEqual({ success: false, code: 1 });
+
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(
+      page
+        .getByTestId('popup')
+        .getByText(arWords['You already have an account, please login'], { exact: true }),
+    ).toBeVisible();
+    await page.getByTestId('dialog-barrier').tap({ position: { x: 12, y: 12 } });
+    await page.getByTestId('login-back').tap();
+    const form = page.getByTestId('book-screen');
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('book-phone')).toHaveValue(DEMO.verified);
+    await expect(page.getByTestId('passport-preview')).toHaveCount(1);
+  });
+
+  const warnings = [
+    {
+      what: 'a 9-digit phone',
+      phone: '066122334',
+      count: '1',
+      pictures: 1,
+      toast: 'Please provide valid information',
+    },
+    {
+      what: 'a count of 0',
+      phone: '0661223344',
+      count: '0',
+      pictures: 1,
+      toast: 'Please provide valid information',
+    },
+    {
+      what: 'no picture',
+      phone: '0661223344',
+      count: '1',
+      pictures: 0,
+      toast: 'Please provide your passort',
+    },
+  ] as const;
+  for (const w of warnings) {
+    test(`a guest with ${w.what} is warned and nothing is sent`, async ({ page, service }) => {
+      await service.start();
+      await openForm(page);
+      await fillGuest(page, { phone: w.phone, count: '1' });
+      for (const file of PASSPORTS.slice(0, w.pictures)) await choosePicture(page, file);
+      await page.getByTestId('book-count').fill(w.count);
+      const sent = recordCalls(page, ['book', 'client/book']);
+      await page.getByTestId('submit-booking').tap();
+      await expect(page.getByTestId('toast')).toHaveText(arWords[w.toast]);
+      await expect(page.getByTestId('book-screen')).toBeVisible();
+      expect(sent).toEqual([]);
+    });
+  }
+
+  test('the form in French with pictures in the strip', async ({ page, service }, testInfo) => {
+    await service.start();
+    await startInLanguage(page, 'fr');
+    await openForm(page, 'trip');
+    await fillGuest(page, { name: 'Hélène Martin', count: '2' });
+    for (const file of PASSPORTS) await choosePicture(page, file);
+    await expect(page.getByTestId('passport-preview')).toHaveCount(2);
+    await expect(page.getByText(`${frWords['Number of passengers']}:`, { exact: true })).toBeVisible();
+    await pictures(page);
+    await snap(page, testInfo, 'booking-form-fr');
+  });
+});
