@@ -254,7 +254,10 @@ interface ScheduleRow extends PartRow {
 /** Case folding of the search: the same on both sides, and right for accented Latin letters too. */
 export const foldText = (text: string): string => text.normalize('NFC').toLowerCase();
 
-/** A LIKE pattern matching `text` literally anywhere, for `LIKE ? ESCAPE '\'`. */
+/**
+ * A LIKE pattern matching `text` literally anywhere, for `LIKE ? ESCAPE '\'`. SQLite's LIKE ends a
+ * pattern at a NUL, which no escape can keep: the readers refuse texts with control characters.
+ */
 export const containsPattern = (text: string): string => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /** The SQL function of `foldText`, once `registerFold` gave it to a database. */

@@ -189,6 +189,8 @@ describe('POST /api/mobile/login', () => {
     { name: 'a phone given as a number', payload: '{"phone": 550000001, "password": "x"}' },
     { name: 'a password given as null', payload: '{"phone": "0550000001", "password": null}' },
     { name: 'malformed JSON', payload: '{"phone": ' },
+    { name: 'a phone holding a NUL', payload: '{"phone": "0550000001\\u0000", "password": "x"}' },
+    { name: 'a phone holding a line break', payload: '{"phone": "055000\\n0001", "password": "x"}' },
   ];
   for (const c of malformed) {
     it(`answers 400 without a code to ${c.name}`, async (t) => {

@@ -95,6 +95,8 @@ describe('POST /api/mobile/partners', () => {
       { wilaya: 16.5, search: null },
       { wilaya: null, search: 42 },
       { wilaya: null, search: 'x'.repeat(201) },
+      { wilaya: null, search: 's\u0000' },
+      { wilaya: null, search: 'Voy\tages' },
       [16, 'alger'],
     ];
     for (const payload of bodies) {

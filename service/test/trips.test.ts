@@ -588,6 +588,11 @@ describe('POST /api/mobile/trips: closed portals and malformed bodies', () => {
       ['promotion as 1', { ...HOME, promotion: 1 }],
       ['search as a number', { ...HOME, search: 5 }],
       ['search too long', { ...HOME, search: 'a'.repeat(201) }],
+      // a NUL would end the LIKE pattern early: "a\u0000" would match every name ending in "a"
+      ['search holding a NUL', { ...HOME, search: 'a\u0000' }],
+      ['search holding a line break', { ...HOME, search: 'Dj\nerba' }],
+      ['search holding a C1 control', { ...HOME, search: 'Dj\u0085' }],
+      ['agency holding a control character', { ...HOME, agency: 'x\u0007' }],
       ['agency as a number', { ...HOME, agency: 12 }],
       ['wilaya as text', { ...HOME, wilaya: '16' }],
       ['wilaya 0', { ...HOME, wilaya: 0 }],

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { REFRESH_TTL_MS, refusalCode, tokenStore, type AccountState } from '../auth';
 import { ok, sendEnvelope } from '../envelope';
 import { hashPassword, verifyPassword, type PasswordHash } from '../security';
+import { hasControlCharacter } from '../text';
 
 interface Credentials {
   readonly phone: string;
@@ -21,12 +22,16 @@ interface UserRow {
 /** Checked in place of a stored hash when the phone is unknown, so both refusals cost the same. */
 const DECOY: PasswordHash = hashPassword(randomBytes(32).toString('base64url'));
 
-/** The two texts of the body; surrounding spaces of the phone do not count, the password is as sent. */
+/**
+ * The two texts of the body; surrounding spaces of the phone do not count, the password is as sent.
+ * A phone holding a control character is no phone.
+ */
 function credentials(body: unknown): Credentials | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
   const { phone, password } = body as Record<string, unknown>;
   if (typeof phone !== 'string' || typeof password !== 'string') return undefined;
-  return { phone: phone.trim(), password };
+  const trimmed = phone.trim();
+  return hasControlCharacter(trimmed) ? undefined : { phone: trimmed, password };
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sendEnvelope } from '../envelope';
+import { hasControlCharacter } from '../text';
 import { containsPattern, FOLD_FUNCTION, foldText, registerFold } from '../trips';
 
 /** Longer search texts are refused rather than matched. */
@@ -35,7 +36,8 @@ const isWilaya = (v: unknown): v is number =>
 
 /**
  * The filters of a request body, or null when the body is not the object the app sends. Both keys
- * may be null or missing; a search of white space only is no search.
+ * may be null or missing; a search of white space only is no search, and one holding a control
+ * character is refused.
  */
 export function readPartnerFilters(body: unknown): PartnerFilters | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
@@ -43,7 +45,7 @@ export function readPartnerFilters(body: unknown): PartnerFilters | null {
   if (wilaya !== undefined && wilaya !== null && !isWilaya(wilaya)) return null;
   if (search !== undefined && search !== null && typeof search !== 'string') return null;
   const trimmed = typeof search === 'string' ? search.trim() : '';
-  if (trimmed.length > MAX_SEARCH_LENGTH) return null;
+  if (trimmed.length > MAX_SEARCH_LENGTH || hasControlCharacter(trimmed)) return null;
   return { wilaya: isWilaya(wilaya) ? wilaya : null, search: trimmed === '' ? null : trimmed };
 }
 

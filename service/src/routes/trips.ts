@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sendEnvelope } from '../envelope';
+import { hasControlCharacter, isPlainText } from '../text';
 import { tripCatalogue, type Portal, type TripFilters } from '../trips';
 
 /** Longer search texts are refused rather than matched. */
@@ -49,7 +50,7 @@ export function readFilters(body: unknown): TripFilters | null {
   const departureTo = optional(b, 'departureTo', isDayText);
   const returnFrom = optional(b, 'returnFrom', isDayText);
   const returnTo = optional(b, 'returnTo', isDayText);
-  const agency = optional(b, 'agency', isText);
+  const agency = optional(b, 'agency', isPlainText);
   const wilaya = optional(b, 'wilaya', isWilaya);
   if (
     search === MALFORMED ||
@@ -63,7 +64,7 @@ export function readFilters(body: unknown): TripFilters | null {
     return null;
   }
   const trimmed = search?.trim() ?? '';
-  if (trimmed.length > MAX_SEARCH_LENGTH) return null;
+  if (trimmed.length > MAX_SEARCH_LENGTH || hasControlCharacter(trimmed)) return null;
 
   return {
     type: b.type,
