@@ -14,6 +14,9 @@ export const downloads = {
   /** Every file opened, and whether a popup was still open at that moment. */
   opened: [] as { readonly path: string; readonly mimeType: string; readonly popupOpen: boolean }[],
   failWrites: false,
+  /** When set, a write waits until the test calls `release`. */
+  holdWrites: false,
+  release: null as (() => void) | null,
 };
 
 export const ANDROID_APP_DOWNLOADS = '/storage/emulated/0/Android/data/com.rahlova.app/files/Download';
@@ -27,6 +30,8 @@ export function resetDownloads(): void {
   downloads.writes = [];
   downloads.opened = [];
   downloads.failWrites = false;
+  downloads.holdWrites = false;
+  downloads.release = null;
 }
 
 export async function appDownloadsDirectory(): Promise<string | null> {
@@ -35,6 +40,7 @@ export async function appDownloadsDirectory(): Promise<string | null> {
 
 export async function writeFile(path: string, bytes: Uint8Array, _mimeType: string): Promise<boolean> {
   downloads.writes.push(path);
+  if (downloads.holdWrites) await new Promise<void>((resolve) => (downloads.release = resolve));
   const folder = path.slice(0, path.lastIndexOf('/'));
   if (downloads.failWrites || !downloads.folders.has(folder)) return false;
   downloads.files.set(path, Uint8Array.from(bytes));

@@ -201,6 +201,19 @@ describe('the voucher download', () => {
     expect(currentRoute()).toBe('BookingDetails');
   });
 
+  it('keeps the overlay over the screen while the file is written', async () => {
+    downloads.holdWrites = true;
+    service.on('client/pdf', () => pdfReply());
+    await openDetails();
+    await tapDownload();
+    expect(downloads.writes).toHaveLength(1);
+    expect(isOverlayShown()).toBe(true);
+    expect(isDialogOpen()).toBe(false);
+    await act(async () => downloads.release?.());
+    expect(isOverlayShown()).toBe(false);
+    expect(popupText()).toBe('Download complete');
+  });
+
   it.each([
     ['Voyages / رحلات', PALETTE.TRIP_TEAL],
     ['Promotions / تخفيضات', PALETTE.PROMO_PINK],
