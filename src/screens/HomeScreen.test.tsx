@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeReply, FakeService, RecordedRequest } from '../../test/fakeHttp';
 import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
@@ -53,11 +53,6 @@ beforeEach(async () => {
 
 afterEach(() => service.uninstall());
 
-/*
- * Each group unmounts its screens itself, inside act(): the automatic cleanup first waits a turn
- * outside act(), where a cell update that the trip list has pending would land and warn.
- */
-
 /** From a fresh start to the home screen through one of the portal choices. */
 async function openHome(
   choice: string,
@@ -73,8 +68,6 @@ async function openHome(
 }
 
 describe('the first load', () => {
-  afterEach(cleanupAsync);
-
   it.each([
     ['Omra / عمرة', 'umrah', false],
     ['Voyages / رحلات', 'trip', false],
@@ -91,8 +84,6 @@ describe('the first load', () => {
 });
 
 describe('the search field', () => {
-  afterEach(cleanupAsync);
-
   it('submits the trimmed text, a text of spaces as null, and reloads when emptied', async () => {
     service.on('trips', () => listing('a'));
     await openHome('Voyages / رحلات');
@@ -108,8 +99,6 @@ describe('the search field', () => {
 });
 
 describe('the filter sheet', () => {
-  afterEach(cleanupAsync);
-
   it('sends the chosen wilaya as a number and the agency as text', async () => {
     service.on('trips', () => listing('a'));
     await openHome('Voyages / رحلات');
@@ -168,8 +157,6 @@ describe('the filter sheet', () => {
 });
 
 describe('answers', () => {
-  afterEach(cleanupAsync);
-
   it('shows the portal closed with its message when the answer says so, and sets the flag', async () => {
     service.on('trips', () => ({
       body: { success: true, disabled: true, message: 'ignored', data: 'not read' },
