@@ -30,7 +30,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-font',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'The camera takes a picture of each passport you send with a booking.',
+        photosPermission: false,
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: {
     storeId: appConfig.storeId,
   },

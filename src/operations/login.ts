@@ -39,7 +39,8 @@ function overBookingForm(screen: Screen): boolean {
 /**
  * Signs in. On success the session is kept (tokens waited for) before the home screen opens
  * alone; a sign-in asked for by the booking form goes back to the form instead, which keeps
- * what was typed and taken and now books as the user. A refusal for an account state shows its popup under the error toast.
+ * what was typed and taken and now books as the user. A refusal for an account state shows its
+ * popup under the error toast.
  */
 export async function Auth_Login(screen: Screen, phone: string, password: string): Promise<void> {
   const outcome = await call(screen, loginOperation(phone, password));
