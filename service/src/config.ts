@@ -21,7 +21,7 @@ export interface ServiceConfig {
    * "uploads" beside the database file).
    */
   readonly uploadsDir: string;
-  /** Fastify request logging; off unless SERVICE_LOG=1. */
+  /** A log line per request and answer (SERVICE_LOG=1); server errors are logged either way. */
   readonly logger: boolean;
 }
 

@@ -10,13 +10,35 @@ import { MOBILE_ROUTES } from './routes';
 export interface ServerDeps {
   /** an open database; when omitted the server opens config.dbPath and closes it with itself */
   readonly db?: DB;
+  /** where the log lines go (JSON, one per line); standard error when omitted */
+  readonly logStream?: NodeJS.WritableStream;
 }
 
 /** Headers the app sends; everything else is refused at preflight. */
 export const CORS_HEADERS = ['content-type', 'x-access-token', 'refresh_token'] as const;
 
+/** A request as the log shows it: never its headers, query or body. */
+const requestSummary = (request: { readonly method: string; readonly url: string }) => ({
+  method: request.method,
+  path: request.url.split('?', 1)[0] ?? '',
+});
+
 export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): FastifyInstance {
-  const app = Fastify({ logger: config.logger });
+  /*
+   * Server errors (5xx) are always logged; SERVICE_LOG=1 adds a line per request and per answer.
+   * Lines name the method, the path and the status, never headers (tokens travel there), the query
+   * or a body (passwords and personal data travel there).
+   */
+  const app = Fastify({
+    logger: {
+      level: config.logger ? 'info' : 'error',
+      stream: deps.logStream ?? process.stderr,
+      serializers: {
+        req: requestSummary,
+        res: (reply: { readonly statusCode: number }) => ({ status: reply.statusCode }),
+      },
+    },
+  });
   const db = deps.db ?? openDatabase(config.dbPath);
   if (deps.db === undefined) app.addHook('onClose', async () => db.close());
   app.decorate('db', db);
@@ -49,7 +71,7 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
         : 500;
-    if (status === 500) request.log.error(error);
+    if (status === 500) request.log.error({ err: error, ...requestSummary(request), status }, 'server error');
     const message = status === 500 ? 'internal error' : (error.message ?? 'bad request');
     return sendEnvelope(reply, { success: false, message }, status);
   });
