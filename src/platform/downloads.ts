@@ -106,8 +106,9 @@ export async function writeFile(path: string, bytes: Uint8Array, mimeType: strin
     const util = await blobUtil();
     const { fs } = util;
     const folder = folderOf(path);
-    if (!(await fs.isDir(folder))) return false;
+    // Before Android 10 the shared storage cannot even be looked at without the permission.
     if (!(await mayWriteSharedStorage())) return false;
+    if (!(await fs.isDir(folder))) return false;
     if (
       Platform.OS === 'android' &&
       apiLevel() >= MEDIA_STORE_FROM_API &&
