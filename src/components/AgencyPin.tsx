@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PALETTE } from '../utils/AppTheme';
+import { paletteColor } from '../utils/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../utils/assets';
-import { env } from '../utils/env';
 import { hasRoute, pushScreen } from '../utils/navigation';
 import { RemoteImage } from './RemoteImage';
 
@@ -14,7 +13,7 @@ interface Props {
 
 /** The agency's badge: its logo and name; a tap opens the agency's trips. */
 export function AgencyPin({ agencyThumb, agencyName, agencyId }: Props) {
-  const color = env.APP_PORTAL === 'trip' || env.APP_PROMOTION ? PALETTE.INK : PALETTE.WHITE;
+  const color = paletteColor('text');
   const open = () => {
     if (hasRoute('Agency')) pushScreen('Agency', { agencyId, agencyName, agencyThumb });
   };

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, PALETTE, paletteColor } from '../utils/AppTheme';
+import { currentLook, lookColor, paletteColor, SHADOWS, SPOT_COLORS } from '../utils/AppTheme';
 
 interface Props {
   readonly onBook: () => void;
@@ -18,10 +18,9 @@ export function BookNavigation({ onBook, onCall, onSms, enabled }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const look = currentLook();
-  const promotion = look === 'promotion';
-  const bookFill = !enabled ? '#AAAAAA' : promotion ? PALETTE.WHITE : PALETTE.UMRAH_GOLD;
-  const ink = promotion ? PALETTE.INK : PALETTE.WHITE;
-  const box = promotion ? PALETTE.WHITE : look === 'umrah' ? PALETTE.UMRAH_DARK : '#23636F';
+  const bookFill = enabled ? lookColor('bookButton', look) : SPOT_COLORS.DISABLED;
+  const ink = lookColor('bookInk', look);
+  const box = lookColor('bookBox', look);
   return (
     <View
       style={[
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 12,
     paddingTop: 10,
-    boxShadow: '0px -1px 4px rgba(0,0,0,0.67)',
+    boxShadow: SHADOWS.bottomBar,
   },
   book: { flex: 1, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   bookText: { fontSize: 18, fontWeight: '700' },

@@ -5,21 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, PALETTE, paletteColor, type Look } from '../utils/AppTheme';
+import { currentLook, lookColor, paletteColor } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import type { TextKey } from '../utils/i18n';
 import { hasRoute, pushRoute, replaceAll, type RouteName } from '../utils/navigation';
-
-const ACTIVE: Readonly<Record<Look, string>> = {
-  promotion: PALETTE.PROMO_PINK,
-  umrah: '#FFCEA2',
-  trip: PALETTE.TRIP_TEAL,
-};
-const INACTIVE: Readonly<Record<Look, string>> = {
-  promotion: '#999999',
-  umrah: PALETTE.WHITE,
-  trip: '#999999',
-};
 
 interface Item {
   readonly icon: 'gear' | 'plane-up' | 'circle-user';
@@ -51,7 +40,11 @@ export function BottomNavigation() {
   // Both colours are fixed when the bar is created.
   const [colors] = useState(() => {
     const look = currentLook();
-    return { active: ACTIVE[look], inactive: INACTIVE[look], page: paletteColor('page', look) };
+    return {
+      active: lookColor('barActive', look),
+      inactive: lookColor('barInactive', look),
+      page: paletteColor('page', look),
+    };
   });
   return (
     <View

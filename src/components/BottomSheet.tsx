@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SPOT_COLORS } from '../utils/AppTheme';
 import { DIALOG_BARRIER } from '../utils/dialogs';
 
 interface Props {
@@ -69,5 +70,5 @@ const styles = StyleSheet.create({
   barrier: { backgroundColor: DIALOG_BARRIER },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 16, maxHeight: '90%' },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(128,128,128,0.5)' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: SPOT_COLORS.HANDLE },
 });

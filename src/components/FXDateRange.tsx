@@ -11,8 +11,7 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import { PALETTE } from '../utils/AppTheme';
-import { env } from '../utils/env';
+import { lookColor } from '../utils/AppTheme';
 import { FormatDate } from '../utils/FormatDate';
 import { currentLanguage, isRtl, tr, type Language } from '../utils/i18n';
 
@@ -63,13 +62,12 @@ interface Props {
 export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Props) {
   useTranslation();
   const [open, setOpen] = useState(false);
-  const umrah = env.APP_PORTAL === 'umrah';
-  const ink = umrah ? PALETTE.WHITE : 'rgba(0,0,0,0.54)';
+  const ink = lookColor('fieldHint');
   return (
     <>
       <Pressable
         onPress={() => setOpen(true)}
-        style={[styles.field, { backgroundColor: umrah ? PALETTE.UMRAH_DARK : '#F9F9F9' }]}
+        style={[styles.field, { backgroundColor: lookColor('field') }]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text }}
@@ -79,7 +77,7 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
           style={[
             styles.text,
             {
-              color: text === '' ? ink : umrah ? PALETTE.WHITE : '#222222',
+              color: text === '' ? ink : lookColor('fieldText'),
               textAlign: isRtl() ? 'right' : 'left',
             },
           ]}

@@ -2,8 +2,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import type { DropdownEntry } from '../models/Wilaya';
-import { PALETTE } from '../utils/AppTheme';
-import { env } from '../utils/env';
+import { lookColor } from '../utils/AppTheme';
 import { isRtl } from '../utils/i18n';
 
 interface Props {
@@ -18,10 +17,9 @@ interface Props {
 
 /** The choice of one entry from a list. */
 export function FXDropdown({ value, entries, onChange, accessibilityLabel, testID }: Props) {
-  const umrah = env.APP_PORTAL === 'umrah';
   // Labels follow the layout direction even when they start with digits ("16) …").
   const text = {
-    color: umrah ? PALETTE.WHITE : PALETTE.BLACK,
+    color: lookColor('fieldInk'),
     textAlign: isRtl() ? ('right' as const) : ('left' as const),
   };
   return (
@@ -31,16 +29,16 @@ export function FXDropdown({ value, entries, onChange, accessibilityLabel, testI
       valueField="value"
       value={value}
       onChange={(entry: DropdownEntry | undefined) => onChange(entry?.value)}
-      style={[styles.field, { backgroundColor: umrah ? PALETTE.UMRAH_DARK : '#F9F9F9' }]}
+      style={[styles.field, { backgroundColor: lookColor('field') }]}
       selectedTextStyle={[styles.label, text]}
       selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
       itemTextStyle={[styles.label, text]}
       containerStyle={[
         styles.list,
-        { backgroundColor: umrah ? PALETTE.UMRAH_DARK : PALETTE.WHITE },
+        { backgroundColor: lookColor('fieldList') },
         Platform.OS === 'web' && isRtl() ? styles.listRtlWeb : null,
       ]}
-      activeColor={umrah ? PALETTE.UMRAH_GREEN : '#EEEEEE'}
+      activeColor={lookColor('fieldChosen')}
       iconColor={text.color}
       maxHeight={300}
       autoScroll={false}

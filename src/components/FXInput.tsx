@@ -1,5 +1,7 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
+import { SPOT_COLORS } from '../utils/AppTheme';
+
 export type FXKeyboard = 'number' | 'text' | 'phone';
 
 const KEYBOARDS: Readonly<Record<FXKeyboard, KeyboardTypeOptions>> = {
@@ -32,8 +34,8 @@ export function FXInput({ value, onChangeText, keyboard, accessibilityLabel, tes
 
 const styles = StyleSheet.create({
   input: {
-    color: '#222222',
-    backgroundColor: '#F9F9F9',
+    color: SPOT_COLORS.TEXT_DARK,
+    backgroundColor: SPOT_COLORS.FIELD,
     borderWidth: 0,
     borderRadius: 10,
     fontSize: 16,

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ALL, type TripFilters } from '../models/TripFilters';
 import { wilayaEntries, type DropdownEntry } from '../models/Wilaya';
 import { asText } from '../models/read';
-import { PALETTE } from '../utils/AppTheme';
+import { lookColor, paletteColor } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { currentLanguage } from '../utils/i18n';
 import { BottomSheet } from './BottomSheet';
@@ -49,15 +49,14 @@ export function agencyEntries(allLabel: string): readonly DropdownEntry[] {
 /** The filter sheet of the catalogue screens. */
 export function FilterSheet(props: FilterSheetProps) {
   const { t } = useTranslation();
-  const umrah = env.APP_PORTAL === 'umrah';
-  const title = [styles.title, { color: umrah ? PALETTE.WHITE : PALETTE.INK }];
-  const searchColor = umrah ? '#F5A545' : env.APP_PROMOTION ? PALETTE.PROMO_PINK : PALETTE.TRIP_TEAL;
+  const title = [styles.title, { color: paletteColor('text') }];
+  const searchColor = lookColor('sheetAction');
   const { values } = props;
   return (
     <BottomSheet
       visible={props.visible}
       onClose={props.onClose}
-      ground={umrah ? PALETTE.UMRAH_GREEN : PALETTE.WHITE}
+      ground={paletteColor('panel')}
       testID="filter-sheet"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -103,7 +102,7 @@ export function FilterSheet(props: FilterSheetProps) {
             accessibilityLabel={t('Clear')}
             testID="filter-reset"
           >
-            <MaterialIcons name="clear" size={28} color={umrah ? PALETTE.WHITE : PALETTE.PROMO_PINK} />
+            <MaterialIcons name="clear" size={28} color={lookColor('sheetClear')} />
           </Pressable>
           <View style={styles.flex}>
             <FXConfirmButton

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
+import { SPOT_COLORS } from '../utils/AppTheme';
 import { tripText, type Trip } from '../models/Trip';
 import { currentLanguage } from '../utils/i18n';
 import { ShowPopup } from '../utils/ShowPopup';
@@ -8,7 +9,7 @@ import { usePartOfScreen } from '../utils/useScreen';
 import { GlowPulse } from './GlowPulse';
 import { SURPRISE_PIN_SIZE, SurprisePin } from './SurprisePin';
 
-const GLOW_RED = '#FF1744';
+const GLOW_RED = SPOT_COLORS.GLOW_RED;
 
 interface Props {
   readonly trip: Trip;

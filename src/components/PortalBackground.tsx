@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { PALETTE } from '../utils/AppTheme';
 import { portalPicture } from '../utils/assets';
 import { env } from '../utils/env';
 
@@ -29,7 +30,7 @@ export function PortalBackground({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: PALETTE.WHITE, overflow: 'hidden' },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { SPOT_COLORS } from '../utils/AppTheme';
+
 interface Props {
   /** The full address of the picture, or null for the fallback alone. */
   readonly uri: string | null;
@@ -62,7 +64,7 @@ export function RemoteImage({
     <View style={[styles.frame, style, grey]} testID={testID} accessibilityState={{ disabled: greyscale }}>
       {greyscale && !FILTER_GREY ? (
         <>
-          {image('#8E8E8E')}
+          {image(SPOT_COLORS.PLACEHOLDER)}
           {image(undefined, 0.25)}
         </>
       ) : (

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { currentLook, PALETTE, paletteColor } from '../utils/AppTheme';
+import { currentLook, paletteColor } from '../utils/AppTheme';
 
 export interface SearchRowProps {
   readonly text: string;
@@ -17,9 +17,8 @@ export function SearchRow({ text, onChangeText, onSubmit, onOpenFilters }: Searc
   const { t } = useTranslation();
   const look = currentLook();
   const ground = paletteColor('tint', look);
-  const hint =
-    look === 'promotion' ? PALETTE.PROMO_PINK : look === 'umrah' ? PALETTE.WHITE : PALETTE.TRIP_TEAL;
-  const typed = look === 'umrah' ? PALETTE.WHITE : PALETTE.INK;
+  const hint = paletteColor('accentOnPage', look);
+  const typed = paletteColor('text', look);
   return (
     <View style={styles.row}>
       <TextInput

@@ -1,6 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { ImageBackground, StyleSheet } from 'react-native';
 
+import { PALETTE, SHADOWS } from '../utils/AppTheme';
 import { GIFT_GROUND } from '../utils/assets';
 
 export const SURPRISE_PIN_SIZE = 64;
@@ -15,7 +16,7 @@ export function SurprisePin() {
       resizeMode="cover"
       accessibilityIgnoresInvertColors
     >
-      <FontAwesome6 name="gift" solid size={48} color="#FFFFFF" />
+      <FontAwesome6 name="gift" solid size={48} color={PALETTE.WHITE} />
     </ImageBackground>
   );
 }
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     borderRadius: SURPRISE_PIN_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.2)',
+    boxShadow: SHADOWS.pin,
     overflow: 'hidden',
   },
   round: { borderRadius: SURPRISE_PIN_SIZE / 2 },

@@ -10,9 +10,8 @@ import {
   tripText,
   type Trip,
 } from '../models/Trip';
-import { PALETTE, paletteColor } from '../utils/AppTheme';
+import { lookTitleBand, PALETTE, paletteColor, SHADOWS, SPOT_COLORS } from '../utils/AppTheme';
 import { pictureUrl, tripPlaceholder } from '../utils/assets';
-import { env } from '../utils/env';
 import { FormatDate } from '../utils/FormatDate';
 import { currentLanguage } from '../utils/i18n';
 import { hasRoute, pushScreen } from '../utils/navigation';
@@ -61,17 +60,8 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
   const ar = language === 'ar';
   const layers = cardLayers(trip);
   const dateLabel = FormatDate(firstDeparture(trip));
-  const dateGround =
-    env.APP_PORTAL === 'umrah'
-      ? PALETTE.UMRAH_GREEN
-      : env.APP_PROMOTION
-        ? PALETTE.PROMO_PINK
-        : PALETTE.TRIP_TEAL;
-  const priceGround = env.APP_PROMOTION
-    ? PALETTE.PROMO_PINK
-    : env.APP_PORTAL === 'trip'
-      ? PALETTE.TRIP_TEAL
-      : '#39514F';
+  const dateGround = paletteColor('accentFill');
+  const priceGround = lookTitleBand();
   const name = tripText(trip, 'name', language);
   const text = { color: paletteColor('text') };
 
@@ -155,15 +145,21 @@ const styles = StyleSheet.create({
     aspectRatio: 10 / 7,
     borderRadius: 14,
     overflow: 'hidden',
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.18)',
+    boxShadow: SHADOWS.card,
     justifyContent: 'center',
   },
   band: { position: 'absolute', start: 0, end: 0, paddingVertical: 6, alignItems: 'center' },
-  completBand: { backgroundColor: 'rgba(244,67,54,0.4)' },
-  completText: { color: '#FFFFFF', fontSize: 30, fontWeight: '700', letterSpacing: 1.2, textAlign: 'center' },
-  promotionBand: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  completBand: { backgroundColor: SPOT_COLORS.FULL_BAND },
+  completText: {
+    color: PALETTE.WHITE,
+    fontSize: 30,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    textAlign: 'center',
+  },
+  promotionBand: { backgroundColor: SPOT_COLORS.PROMO_BAND },
   promotionText: {
-    color: '#BD3249',
+    color: SPOT_COLORS.PROMO_DEEP,
     fontSize: 30,
     fontWeight: '900',
     letterSpacing: 1.2,
@@ -173,22 +169,22 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 8,
     start: 8,
-    backgroundColor: 'rgba(0,0,0,0.73)',
+    backgroundColor: SPOT_COLORS.DATE_BAND,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,
     maxWidth: '50%',
   },
-  multipleText: { color: '#FFFFFF', fontSize: 13 },
+  multipleText: { color: PALETTE.WHITE, fontSize: 13 },
   date: { position: 'absolute', bottom: 8, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   atLeft: { left: 8 },
   atRight: { right: 8 },
-  dateText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  dateText: { color: PALETTE.WHITE, fontSize: 14, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, gap: 8 },
   name: { flex: 1, fontSize: 18, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  chipText: { color: PALETTE.WHITE, fontWeight: '700', fontSize: 15 },
   duration: { marginTop: 6, fontSize: 14 },
   bold: { fontWeight: '700' },
 });

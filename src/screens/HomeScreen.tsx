@@ -5,7 +5,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import { SearchRow } from '../components/SearchRow';
 import { TripCardBig } from '../components/TripCardBig';
 import type { TripsAnswer } from '../operations/trips';
-import { PALETTE } from '../utils/AppTheme';
+import { lookColor } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { useScreen } from '../utils/useScreen';
 import { useCatalogue, type CatalogueOptions } from './useCatalogue';
@@ -53,11 +53,7 @@ export function HomeScreen() {
 
 /** The closed portal: its message from the remote preferences, and nothing else. */
 function PortalClosed() {
-  const color = env.APP_PROMOTION
-    ? '#BD3249'
-    : env.APP_PORTAL === 'umrah'
-      ? PALETTE.WHITE
-      : PALETTE.TRIP_TEAL;
+  const color = lookColor('closedMessage');
   return (
     <View style={styles.closed}>
       <Text style={[styles.closedText, { color }]} testID="portal-closed">

@@ -19,25 +19,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FXConfirmButton } from '../components/FXConfirmButton';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { Auth_Login } from '../operations/login';
-import { currentLook, PALETTE, paletteColor, type Look } from '../utils/AppTheme';
+import {
+  currentLook,
+  type Look,
+  lookCardBorder,
+  lookColor,
+  PALETTE,
+  paletteColor,
+  SPOT_COLORS,
+} from '../utils/AppTheme';
 import { LOGO_VERTICAL_BLACK, LOGO_VERTICAL_WHITE } from '../utils/assets';
 import { isRtl } from '../utils/i18n';
 import { useScreen, type Screen } from '../utils/useScreen';
 
-const LOGIN_GOLD = '#DAA14B';
+const LOGIN_GOLD = SPOT_COLORS.GOLD_BUTTON;
 
 function lookOf(look: Look) {
-  const umrah = look === 'umrah';
+  const border = lookCardBorder(look);
   return {
-    text: umrah ? PALETTE.WHITE : '#222222',
-    logo: umrah ? LOGO_VERTICAL_WHITE : LOGO_VERTICAL_BLACK,
-    box: umrah
-      ? { backgroundColor: PALETTE.UMRAH_GREEN, borderWidth: 0 }
-      : {
-          backgroundColor: '#FAFAFA',
-          borderWidth: 1.5,
-          borderColor: look === 'promotion' ? PALETTE.PROMO_PINK : PALETTE.TRIP_TEAL,
-        },
+    text: lookColor('nameText', look),
+    logo: look === 'umrah' ? LOGO_VERTICAL_WHITE : LOGO_VERTICAL_BLACK,
+    box:
+      border === null
+        ? { backgroundColor: lookColor('formBox', look), borderWidth: 0 }
+        : { backgroundColor: lookColor('formBox', look), borderWidth: 1.5, borderColor: border },
     page: paletteColor('page', look),
   };
 }
@@ -137,7 +142,7 @@ export function LoginScreen() {
               onPress={() => void _login(screen, phone, password)}
               label={t('Login')}
               color={LOGIN_GOLD}
-              labelColor="#FFFFFF"
+              labelColor={PALETTE.WHITE}
               testID="login-submit"
             />
           </View>

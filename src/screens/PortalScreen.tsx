@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { IntroVideo } from '../platform/IntroVideo';
 import { prefs } from '../platform/prefs';
-import { VIDEO_SHADE, type ThemeId } from '../utils/AppTheme';
+import { PALETTE, SPOT_COLORS, type ThemeId, VIDEO_SHADE } from '../utils/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../utils/assets';
 import { env, PREF_KEYS, type Portal } from '../utils/env';
 import { useAppTheme } from '../utils/ThemeController';
@@ -83,7 +83,13 @@ const styles = StyleSheet.create({
   },
   logo: { height: 180, width: '100%', marginTop: 24 },
   flex: { flex: 1 },
-  pill: { borderRadius: 38, borderWidth: 2, borderColor: '#F5A545', marginTop: 14, overflow: 'hidden' },
+  pill: {
+    borderRadius: 38,
+    borderWidth: 2,
+    borderColor: SPOT_COLORS.AMBER,
+    marginTop: 14,
+    overflow: 'hidden',
+  },
   face: { backgroundColor: VIDEO_SHADE, paddingVertical: 16, alignItems: 'center' },
-  label: { color: '#FFFFFF', fontWeight: '700', fontSize: 20, writingDirection: 'ltr' },
+  label: { color: PALETTE.WHITE, fontWeight: '700', fontSize: 20, writingDirection: 'ltr' },
 });

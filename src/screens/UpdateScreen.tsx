@@ -28,7 +28,7 @@ export function UpdateScreen() {
           <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail">
             {t('Please update the app!')}
           </Text>
-          <MaterialIcons name="upload" size={60} color="#FFFFFF" />
+          <MaterialIcons name="upload" size={60} color={PALETTE.WHITE} />
         </PortalBackground>
       </Pressable>
     </ScreenFrame>
@@ -36,7 +36,7 @@ export function UpdateScreen() {
 }
 
 export const messageStyles = StyleSheet.create({
-  text: { color: '#FFFFFF', fontSize: 20, textAlign: 'center', marginBottom: 12 },
+  text: { color: PALETTE.WHITE, fontSize: 20, textAlign: 'center', marginBottom: 12 },
 });
 
 const styles = StyleSheet.create({

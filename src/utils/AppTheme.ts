@@ -33,20 +33,20 @@ export interface ThemeData {
 }
 
 const LIGHT_BASELINE = {
-  onPrimary: '#FFFFFF',
+  onPrimary: PALETTE.WHITE,
   secondary: '#03DAC6',
   onSecondary: '#000000',
   error: '#B00020',
-  onError: '#FFFFFF',
+  onError: PALETTE.WHITE,
   onSurface: '#000000',
-  background: '#FFFFFF',
+  background: PALETTE.WHITE,
   onBackground: '#000000',
 } as const;
 
 export const TripTheme: ThemeData = Object.freeze({
   ...LIGHT_BASELINE,
   primary: PALETTE.TRIP_TEAL,
-  surface: '#FFFFFF',
+  surface: PALETTE.WHITE,
   bodyText: '#222222',
 });
 
@@ -112,12 +112,12 @@ export function paletteColor(role: PaletteRole, look: Look = currentLook()): str
 export const TOAST_COLORS: Readonly<Record<string, { readonly background: string; readonly text: string }>> =
   Object.freeze({
     info: { background: '#EEEEEE', text: '#000000' },
-    warning: { background: '#FFB74D', text: '#FFFFFF' },
-    success: { background: '#4CAF50', text: '#FFFFFF' },
-    error: { background: '#F44336', text: '#FFFFFF' },
+    warning: { background: '#FFB74D', text: PALETTE.WHITE },
+    success: { background: '#4CAF50', text: PALETTE.WHITE },
+    error: { background: '#F44336', text: PALETTE.WHITE },
   });
 
-export const TOAST_DEFAULT_COLORS = Object.freeze({ background: '#FFFFFF', text: '#000000' });
+export const TOAST_DEFAULT_COLORS = Object.freeze({ background: PALETTE.WHITE, text: '#000000' });
 
 export function toastColors(kind: string): { readonly background: string; readonly text: string } {
   return Object.prototype.hasOwnProperty.call(TOAST_COLORS, kind)
@@ -214,3 +214,135 @@ export const RAISED_SHADOW = '0px 1px 3px rgba(0,0,0,0.24)';
 
 /** The mark that takes a thing away (a passport picture from the booking form). */
 export const REMOVE_RED = '#F44336';
+
+/*
+ * Colours given for particular spots. Screens and components take every colour from this
+ * module: the palette, the palette rules, the look rules below, or one of these names.
+ */
+export const SPOT_COLORS = Object.freeze({
+  /** Text of the promotion band and the closed-portal message in promotion mode. */
+  PROMO_DEEP: '#BD3249',
+  /** The sign-in and partners' search buttons. */
+  GOLD_BUTTON: '#DAA14B',
+  /** Rings and marks in amber: portal choices, the filter sheet's search on umrah, the check. */
+  AMBER: '#F5A545',
+  /** The current bar item and tile icons on umrah. */
+  PEACH: '#FFCEA2',
+  /** Body text on light pages. */
+  TEXT_DARK: '#222222',
+  /** Light text on dark pages. */
+  TEXT_LIGHT: '#F9F9F9',
+  /** Input fields on light pages. */
+  FIELD: '#F9F9F9',
+  /** Form boxes on light pages. */
+  FIELD_SOFT: '#FAFAFA',
+  /** The chosen row of a drop-down list on light pages. */
+  FIELD_CHOSEN: '#EEEEEE',
+  /** Hints and empty-field texts on light pages. */
+  HINT: 'rgba(0,0,0,0.54)',
+  /** Bar items not chosen, dividers on light pages. */
+  MUTED: '#999999',
+  /** A control that cannot be used now. */
+  DISABLED: '#AAAAAA',
+  /** The booking bar's box on the trip portal. */
+  DEEP_TEAL: '#23636F',
+  /** The agency's name on the agency screen. */
+  AGENCY_NAME: '#36383D',
+  /** The pulse of the gift badge. */
+  GLOW_RED: '#FF1744',
+  /** Placeholder glyphs of pictures that are loading or missing. */
+  PLACEHOLDER: '#8E8E8E',
+  /** The "full" band over a trip's picture. */
+  FULL_BAND: 'rgba(244,67,54,0.4)',
+  /** The promotion band over a trip's picture. */
+  PROMO_BAND: 'rgba(255,255,255,0.8)',
+  /** The dark band of dates over a trip's picture. */
+  DATE_BAND: 'rgba(0,0,0,0.73)',
+  /** The drag handle of a bottom sheet. */
+  HANDLE: 'rgba(128,128,128,0.5)',
+  /** Touch feedback on accent fills. */
+  RIPPLE: 'rgba(255,255,255,0.25)',
+  /** The chosen row of a drop-down list on accent fills. */
+  RIPPLE_CHOSEN: 'rgba(255,255,255,0.18)',
+  /** Brand colours of the social profiles and the website. */
+  WEBSITE: '#D1750C',
+  INSTAGRAM: '#E1306C',
+  FACEBOOK: '#4267B2',
+  TIKTOK: '#111111',
+});
+
+/** Shadows of raised surfaces, by what they lift. */
+export const SHADOWS = Object.freeze({
+  /** A trip card, the share button. */
+  card: '0px 2px 6px rgba(0,0,0,0.18)',
+  /** A floating button. */
+  floating: '0px 2px 6px rgba(0,0,0,0.3)',
+  /** A large picture. */
+  picture: '0px 2px 8px rgba(0,0,0,0.2)',
+  /** A small pin on a picture. */
+  pin: '0px 1px 3px rgba(0,0,0,0.2)',
+  /** A bar fixed to the bottom of the screen. */
+  bottomBar: '0px -1px 4px rgba(0,0,0,0.67)',
+  /** A popup card. */
+  popup: `0px 0px 3px ${POPUP_SHADOW}`,
+});
+
+/*
+ * Colours that differ by look in the way one spot or control needs: each row is one rule,
+ * read with `lookColor(rule)`.
+ */
+export type LookColorRule =
+  | 'closedMessage'
+  | 'sheetAction'
+  | 'sheetClear'
+  | 'field'
+  | 'fieldText'
+  | 'fieldInk'
+  | 'fieldHint'
+  | 'fieldList'
+  | 'fieldChosen'
+  | 'nameText'
+  | 'amountOnCard'
+  | 'barActive'
+  | 'barInactive'
+  | 'bookBox'
+  | 'bookButton'
+  | 'bookInk'
+  | 'formBox'
+  | 'formBorder'
+  | 'emptyIcon'
+  | 'divider'
+  | 'tileIcon';
+
+export const LOOK_COLORS: Readonly<Record<LookColorRule, Readonly<Record<Look, string>>>> = Object.freeze({
+  closedMessage: { promotion: SPOT_COLORS.PROMO_DEEP, umrah: PALETTE.WHITE, trip: PALETTE.TRIP_TEAL },
+  sheetAction: { promotion: PALETTE.PROMO_PINK, umrah: SPOT_COLORS.AMBER, trip: PALETTE.TRIP_TEAL },
+  sheetClear: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.WHITE, trip: PALETTE.PROMO_PINK },
+  field: { promotion: SPOT_COLORS.FIELD, umrah: PALETTE.UMRAH_DARK, trip: SPOT_COLORS.FIELD },
+  fieldText: { promotion: SPOT_COLORS.TEXT_DARK, umrah: PALETTE.WHITE, trip: SPOT_COLORS.TEXT_DARK },
+  fieldInk: { promotion: PALETTE.BLACK, umrah: PALETTE.WHITE, trip: PALETTE.BLACK },
+  fieldHint: { promotion: SPOT_COLORS.HINT, umrah: PALETTE.WHITE, trip: SPOT_COLORS.HINT },
+  fieldList: { promotion: PALETTE.WHITE, umrah: PALETTE.UMRAH_DARK, trip: PALETTE.WHITE },
+  fieldChosen: {
+    promotion: SPOT_COLORS.FIELD_CHOSEN,
+    umrah: PALETTE.UMRAH_GREEN,
+    trip: SPOT_COLORS.FIELD_CHOSEN,
+  },
+  nameText: { promotion: SPOT_COLORS.TEXT_DARK, umrah: PALETTE.WHITE, trip: SPOT_COLORS.TEXT_DARK },
+  amountOnCard: { promotion: PALETTE.INK, umrah: PALETTE.UMRAH_GOLD, trip: PALETTE.INK },
+  barActive: { promotion: PALETTE.PROMO_PINK, umrah: SPOT_COLORS.PEACH, trip: PALETTE.TRIP_TEAL },
+  barInactive: { promotion: SPOT_COLORS.MUTED, umrah: PALETTE.WHITE, trip: SPOT_COLORS.MUTED },
+  bookBox: { promotion: PALETTE.WHITE, umrah: PALETTE.UMRAH_DARK, trip: SPOT_COLORS.DEEP_TEAL },
+  bookButton: { promotion: PALETTE.WHITE, umrah: PALETTE.UMRAH_GOLD, trip: PALETTE.UMRAH_GOLD },
+  bookInk: { promotion: PALETTE.INK, umrah: PALETTE.WHITE, trip: PALETTE.WHITE },
+  formBox: { promotion: SPOT_COLORS.FIELD_SOFT, umrah: PALETTE.UMRAH_GREEN, trip: SPOT_COLORS.FIELD_SOFT },
+  formBorder: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.UMRAH_GREEN, trip: PALETTE.TRIP_TEAL },
+  emptyIcon: { promotion: SPOT_COLORS.PEACH, umrah: PALETTE.WHITE, trip: SPOT_COLORS.PEACH },
+  divider: { promotion: SPOT_COLORS.MUTED, umrah: SPOT_COLORS.TEXT_LIGHT, trip: SPOT_COLORS.MUTED },
+  tileIcon: { promotion: PALETTE.WHITE, umrah: SPOT_COLORS.PEACH, trip: PALETTE.WHITE },
+});
+
+/** The colour of a look rule in the current portal and mode. */
+export function lookColor(rule: LookColorRule, look: Look = currentLook()): string {
+  return LOOK_COLORS[rule][look];
+}

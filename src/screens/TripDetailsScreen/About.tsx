@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tripText, type Trip } from '../../models/Trip';
 import { openExternal } from '../../platform/links';
-import { lookCardText } from '../../utils/AppTheme';
+import { lookCardText, PALETTE } from '../../utils/AppTheme';
 import { ExtractYTID, videoThumbnailUrl } from '../../utils/ExtractYTID';
 
 /** The trip's description, when it has one. */
@@ -39,7 +39,7 @@ export function VideoPreview({ trip }: { readonly trip: Trip }) {
         contentFit="cover"
         cachePolicy="disk"
       />
-      <FontAwesome6 name="youtube" brand size={80} color="#FFFFFF" />
+      <FontAwesome6 name="youtube" brand size={80} color={PALETTE.WHITE} />
     </Pressable>
   );
 }

@@ -3,8 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FeedingItem } from '../../components/FeedingItem';
 import type { Trip } from '../../models/Trip';
-import { lookCardSurface, lookCardText, lookDarkAccent, lookHighlight, PALETTE } from '../../utils/AppTheme';
-import { env } from '../../utils/env';
+import {
+  lookCardSurface,
+  lookCardText,
+  lookColor,
+  lookDarkAccent,
+  lookHighlight,
+} from '../../utils/AppTheme';
 import { Glyph, GLYPHS } from '../../utils/glyphs';
 import { parts, Section } from './parts';
 
@@ -26,11 +31,7 @@ export function Feeding({ trip }: { readonly trip: Trip }) {
             <>
               {t('The extra cost')}
               {': '}
-              <Text
-                style={[parts.bold, { color: env.APP_PORTAL === 'umrah' ? PALETTE.UMRAH_GOLD : PALETTE.INK }]}
-              >
-                {trip.feedingPrice}
-              </Text>{' '}
+              <Text style={[parts.bold, { color: lookColor('amountOnCard') }]}>{trip.feedingPrice}</Text>{' '}
               {t('DA')}
             </>
           )}

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { SHADOWS } from '../../utils/AppTheme';
 import { GiftBadge } from '../../components/GiftBadge';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TripInfoImageItem } from '../../components/TripInfoImageItem';
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     overflow: 'hidden',
-    boxShadow: '0px 2px 8px rgba(0,0,0,0.2)',
+    boxShadow: SHADOWS.picture,
   },
   strip: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
 });

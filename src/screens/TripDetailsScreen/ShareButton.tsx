@@ -4,17 +4,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { shareUrl, type Trip } from '../../models/Trip';
 import { shareLink } from '../../platform/share';
-import { PALETTE } from '../../utils/AppTheme';
+import { lookTitleBand, PALETTE, SHADOWS } from '../../utils/AppTheme';
 import { env } from '../../utils/env';
 
 /** The floating button that shares the trip's address, with its French name as the subject. */
 export function ShareButton({ trip }: { readonly trip: Trip }) {
   const { t } = useTranslation();
-  const ground = env.APP_PROMOTION
-    ? PALETTE.PROMO_PINK
-    : env.APP_PORTAL === 'umrah'
-      ? '#39514F'
-      : PALETTE.TRIP_TEAL;
+  const ground = lookTitleBand();
   return (
     <Pressable
       onPress={() => void shareLink(shareUrl(trip, env.APP_WEBSITE), trip.nameFr)}
@@ -23,7 +19,7 @@ export function ShareButton({ trip }: { readonly trip: Trip }) {
       accessibilityLabel={t('Share')}
       testID="share-trip"
     >
-      <FontAwesome6 name="share-nodes" solid size={22} color="#FFFFFF" />
+      <FontAwesome6 name="share-nodes" solid size={22} color={PALETTE.WHITE} />
     </Pressable>
   );
 }
@@ -38,6 +34,6 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 2px 6px rgba(0,0,0,0.3)',
+    boxShadow: SHADOWS.floating,
   },
 });

@@ -3,19 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '../../components/RemoteImage';
 import { startingPrice, tripText, type Trip } from '../../models/Trip';
-import { lookAccent, lookCardText, PALETTE } from '../../utils/AppTheme';
+import { lookAccent, lookCardText, lookColor, lookHighlight, PALETTE } from '../../utils/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../../utils/assets';
-import { env } from '../../utils/env';
 import { parts } from './parts';
 
 /** The agency's name and logo. */
 export function AgencyRow({ trip }: { readonly trip: Trip }) {
   return (
     <View style={styles.agency}>
-      <Text
-        style={[styles.agencyName, { color: env.APP_PORTAL === 'umrah' ? PALETTE.WHITE : '#222222' }]}
-        numberOfLines={2}
-      >
+      <Text style={[styles.agencyName, { color: lookColor('nameText') }]} numberOfLines={2}>
         {trip.agencyName}
       </Text>
       <RemoteImage
@@ -46,12 +42,7 @@ export function TitleAndPrice({ trip, language }: { readonly trip: Trip; readonl
       <View style={[styles.priceBand, { backgroundColor: lookAccent() }]} testID="price-band">
         <Text style={styles.priceText}>
           {t('Starting from')}{' '}
-          <Text
-            style={[parts.bold, { color: env.APP_PORTAL === 'umrah' ? PALETTE.UMRAH_GOLD : PALETTE.WHITE }]}
-          >
-            {startingPrice(trip)}
-          </Text>{' '}
-          {t('DA')}
+          <Text style={[parts.bold, { color: lookHighlight() }]}>{startingPrice(trip)}</Text> {t('DA')}
         </Text>
       </View>
     </>
@@ -77,5 +68,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
   },
-  priceText: { color: '#FFFFFF', fontSize: 17, textAlign: 'center' },
+  priceText: { color: PALETTE.WHITE, fontSize: 17, textAlign: 'center' },
 });

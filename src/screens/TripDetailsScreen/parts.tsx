@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lookAccent, lookDarkAccent, lookHighlight } from '../../utils/AppTheme';
+import { lookAccent, lookDarkAccent, lookHighlight, PALETTE } from '../../utils/AppTheme';
 import { Glyph, type GlyphSpec } from '../../utils/glyphs';
 
 /** The band over a section: its glyph and title on the accent colour, or the dark accent. */
@@ -34,7 +34,7 @@ export function Section({ children }: { readonly children: ReactNode }) {
 
 /** Styles shared by the sections. */
 export const parts = StyleSheet.create({
-  headerText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  headerText: { color: PALETTE.WHITE, fontSize: 16, fontWeight: '700' },
   bold: { fontWeight: '700' },
   pair: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginTop: 10 },
 });
