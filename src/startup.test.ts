@@ -1,5 +1,7 @@
 import { getTranslation } from 'react-native-paper-dates';
 
+import { installFakePush, type Answer } from '../test/fakePush';
+import { SETUP_LIMIT_MS } from './platform/FirebasePush';
 import { startApp } from './startup';
 
 describe('the start-up steps', () => {
@@ -14,5 +16,41 @@ describe('the start-up steps', () => {
   ])('give the date picker its texts in %s', (language, save, selectRange) => {
     expect(getTranslation(language, 'save')).toBe(save);
     expect(getTranslation(language, 'selectRange')).toBe(selectRange);
+  });
+});
+
+describe('start-up with push', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    installFakePush(false);
+  });
+
+  it.each<[string, Answer, Answer]>([
+    ['the permission is refused', 'refused', 'granted'],
+    ['the permission request fails', 'fails', 'granted'],
+    ['the token request fails', 'granted', 'fails'],
+  ])('opens the application when %s', async (_, permission, token) => {
+    const { messaging } = installFakePush();
+    messaging.permission = permission;
+    messaging.token = token;
+    await expect(startApp()).resolves.toBe('umrah');
+    expect(messaging.calls.slice(0, 2)).toEqual(['requestPermission', 'getToken']);
+  });
+
+  it.each<[string, Answer, Answer]>([
+    ['the permission request', 'hangs', 'granted'],
+    ['the token request', 'granted', 'hangs'],
+  ])('opens the application a few seconds on when %s never answers', async (_, permission, token) => {
+    jest.useFakeTimers();
+    const { messaging } = installFakePush();
+    messaging.permission = permission;
+    messaging.token = token;
+    let portal: string | null = null;
+    const started = startApp().then((p) => {
+      portal = p;
+    });
+    await jest.advanceTimersByTimeAsync(SETUP_LIMIT_MS);
+    await started;
+    expect(portal).toBe('umrah');
   });
 });

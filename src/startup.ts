@@ -1,4 +1,5 @@
 import { registerDateRangeTexts } from './components/FXDateRange';
+import { startPush } from './platform/FirebasePush';
 import { prefs } from './platform/prefs';
 import { loadFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
@@ -8,13 +9,15 @@ import { initI18n, startLanguage } from './utils/i18n';
 import { STARTUP_STYLE } from './utils/SystemNav';
 
 /**
- * The start-up steps before the first screen: translations (the app's and the date picker's),
+ * The start-up steps before the first screen: push (its permission and token requests, for a few
+ * seconds at most; none on the web), translations (the app's and the date picker's),
  * the stored language and portal ("umrah" written on a first start), the system bars and the
  * portrait lock.
  * Gives the portal for the root.
  */
 export async function startApp(): Promise<Portal> {
   registerDateRangeTexts();
+  await startPush();
   const savedLocale = await prefs.getString(PREF_KEYS.locale);
   const savedPortal = await prefs.getString(PREF_KEYS.portal);
   let portal: Portal;

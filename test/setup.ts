@@ -8,6 +8,8 @@ jest.mock(
 );
 // The device's encrypted store is replaced at its adapter by an in-memory one.
 jest.mock('../src/platform/secureStore', () => require('./memorySecureStore'));
+// The messaging client and the local notifications have no native part under jest.
+jest.mock('../src/platform/push', () => require('./fakePush'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // The intro video has no player under jest: its adapter draws nothing, as before it is ready.
 jest.mock('../src/platform/IntroVideo', () => ({ IntroVideo: () => null }));

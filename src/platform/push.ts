@@ -1,0 +1,120 @@
+import { getApps } from '@react-native-firebase/app';
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
+} from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotifications, NotificationChannel, PushMessaging, PushServices } from './FirebasePush';
+
+/*
+ * The device's push-messaging client and its local notifications.
+ *
+ * The messaging service's project is set up natively from the Google services file the build
+ * was given (google-services.json, GoogleService-Info.plist). A build without it has no default
+ * project and so no push.
+ *
+ * Android shows a message that arrives in the foreground as a local notification of the
+ * application; iOS presents it itself (the foreground presentation options in firebase.json), so
+ * there the local notifications do nothing.
+ */
+
+const PAYLOAD_KEY = 'payload';
+
+const presentEverything: Notifications.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+};
+
+function messagingClient(): PushMessaging {
+  const messaging = getMessaging();
+  return {
+    async requestPermission() {
+      if (Platform.OS === 'android') return Notifications.requestPermissionsAsync();
+      return requestPermission(messaging, {
+        alert: true,
+        badge: true,
+        sound: true,
+        provisional: false,
+        criticalAlert: false,
+        announcement: false,
+        carPlay: false,
+      });
+    },
+    getToken: () => getToken(messaging),
+    async presentInForeground() {
+      Notifications.setNotificationHandler({ handleNotification: async () => presentEverything });
+    },
+    getInitialMessage: () => getInitialNotification(messaging),
+    onMessageOpenedApp(listener) {
+      onNotificationOpenedApp(messaging, listener);
+    },
+    setBackgroundMessageHandler(handler) {
+      setBackgroundMessageHandler(messaging, handler);
+    },
+    onMessage(listener) {
+      onMessage(messaging, listener);
+    },
+  };
+}
+
+const androidNotifications: LocalNotifications = {
+  // The default small icon is a resource of the build (the notifications plugin's icon, else
+  // the launcher icon); it cannot be changed here.
+  async initialise(_defaultIcon, onTap) {
+    Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
+      onTap(typeof payload === 'string' ? payload : null);
+    });
+  },
+  async createChannel(channel: NotificationChannel) {
+    if ((await Notifications.getNotificationChannelAsync(channel.id)) !== null) return;
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: null,
+      importance: Notifications.AndroidImportance.DEFAULT,
+      sound: channel.sound ? 'default' : null,
+      enableVibrate: channel.vibration,
+      enableLights: channel.lights,
+      showBadge: channel.showBadge,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+  },
+  async show(notification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { [PAYLOAD_KEY]: notification.payload },
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.DEFAULT,
+        autoDismiss: true,
+      },
+      trigger: { channelId: notification.channelId },
+    });
+  },
+};
+
+const systemPresented: LocalNotifications = {
+  async initialise() {},
+  async createChannel() {},
+  async show() {},
+};
+
+/** This device's push services; null when the build has no messaging project. */
+export function pushServices(): PushServices | null {
+  if (getApps().length === 0) return null;
+  return {
+    messaging: messagingClient(),
+    local: Platform.OS === 'android' ? androidNotifications : systemPresented,
+  };
+}
