@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ALL, type TripFilters } from '../models/TripFilters';
 import { wilayaEntries, type DropdownEntry } from '../models/Wilaya';
 import { asText } from '../models/read';
-import { lookColor, paletteColor } from '../utils/AppTheme';
+import { lookColor, PALETTE, paletteColor } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { currentLanguage } from '../utils/i18n';
 import { BottomSheet } from './BottomSheet';
@@ -109,7 +109,7 @@ export function FilterSheet(props: FilterSheetProps) {
               onPress={props.onSearch}
               label={t('Search')}
               color={searchColor}
-              labelColor="#FFFFFF"
+              labelColor={PALETTE.WHITE}
               testID="filter-search"
             />
           </View>

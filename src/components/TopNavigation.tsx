@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, paletteColor } from '../utils/AppTheme';
+import { currentLook, paletteColor, SPOT_COLORS } from '../utils/AppTheme';
 import { LOGO_BLACK, LOGO_WHITE } from '../utils/assets';
 import { isRtl } from '../utils/i18n';
 
@@ -28,7 +28,7 @@ export function TopNavigation({ showBack }: { readonly showBack: boolean }) {
           <MaterialIcons
             name="arrow-back"
             size={22}
-            color="#F9F9F9"
+            color={SPOT_COLORS.TEXT_LIGHT}
             style={{ transform: [{ scaleX: isRtl() ? -1 : 1 }] }}
           />
         </Pressable>

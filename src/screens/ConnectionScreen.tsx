@@ -27,7 +27,7 @@ export function ConnectionScreen() {
             {t('Connection error, please try again!')}
           </Text>
           {/* The rounded crossed-out Wi-Fi glyph of the set. */}
-          <MaterialIcons name="wifi-off" size={60} color="#FFFFFF" />
+          <MaterialIcons name="wifi-off" size={60} color={PALETTE.WHITE} />
         </Pressable>
       </PortalBackground>
     </ScreenFrame>

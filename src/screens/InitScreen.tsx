@@ -8,7 +8,7 @@ import { needsUpdate } from '../models/Preferences';
 import { meOperation } from '../operations/me';
 import { preferencesOperation } from '../operations/preferences';
 import { secureStore } from '../platform/secureStore';
-import { PALETTE } from '../utils/AppTheme';
+import { PALETTE, SPOT_COLORS } from '../utils/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../utils/assets';
 import { Auth_Logout } from '../utils/Auth';
 import { call } from '../utils/call';
@@ -81,7 +81,7 @@ export function InitScreen() {
         height={10}
         radius={16}
         color={PALETTE.ORANGE}
-        track="#F0F0F0"
+        track={SPOT_COLORS.PROGRESS_TRACK}
         label="Loading..."
       />
       <View style={styles.gap} />

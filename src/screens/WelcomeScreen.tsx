@@ -8,7 +8,7 @@ import { FXConfirmButton } from '../components/FXConfirmButton';
 import { PortalBackground } from '../components/PortalBackground';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { prefs } from '../platform/prefs';
-import { PALETTE } from '../utils/AppTheme';
+import { PALETTE, SPOT_COLORS } from '../utils/AppTheme';
 import { PREF_KEYS } from '../utils/env';
 import type { RootStackParamList } from '../utils/navigation';
 import { useScreen } from '../utils/useScreen';
@@ -34,15 +34,15 @@ export function WelcomeScreen() {
           <FXConfirmButton
             onPress={() => screen.alive() && navigation.push('/login')}
             label={t('Login')}
-            color="#222222"
-            labelColor="#FFFFFF"
+            color={SPOT_COLORS.TEXT_DARK}
+            labelColor={PALETTE.WHITE}
             testID="welcome-login"
           />
           <FXConfirmButton
             onPress={() => void continueWithout()}
             label={t('Continue without account')}
-            color="#DAA14B"
-            labelColor="#FFFFFF"
+            color={SPOT_COLORS.GOLD_BUTTON}
+            labelColor={PALETTE.WHITE}
             testID="welcome-continue"
           />
         </View>

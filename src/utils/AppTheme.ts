@@ -232,6 +232,8 @@ export const SPOT_COLORS = Object.freeze({
   TEXT_DARK: '#222222',
   /** Light text on dark pages. */
   TEXT_LIGHT: '#F9F9F9',
+  /** The track of the start-up progress bar. */
+  PROGRESS_TRACK: '#F0F0F0',
   /** Input fields on light pages. */
   FIELD: '#F9F9F9',
   /** Form boxes on light pages. */
