@@ -2,16 +2,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CARD_BORDER_WIDTH, currentLook, PALETTE, POPUP_SHADOW, type Look } from '../utils/AppTheme';
+import {
+  CARD_BORDER_WIDTH,
+  currentLook,
+  type Look,
+  lookCardBorder,
+  lookColor,
+  paletteColor,
+  POPUP_SHADOW,
+  SPOT_COLORS,
+} from '../utils/AppTheme';
 
 /** The colour of the check mark of a booking taken. */
-const CHECK_COLOR = '#F5A545';
+const CHECK_COLOR = SPOT_COLORS.AMBER;
 
 function colours(look: Look) {
-  if (look === 'umrah') return { fill: PALETTE.UMRAH_GREEN, border: null, text: PALETTE.WHITE };
-  if (look === 'promotion')
-    return { fill: PALETTE.PROMO_PINK, border: PALETTE.PROMO_PINK, text: PALETTE.INK };
-  return { fill: PALETTE.WHITE, border: PALETTE.TRIP_TEAL, text: PALETTE.INK };
+  return {
+    fill: lookColor('thanksFill', look),
+    border: lookCardBorder(look),
+    text: paletteColor('text', look),
+  };
 }
 
 /** The thanks after a booking, naming the user; it has no button (a tap outside closes it). */

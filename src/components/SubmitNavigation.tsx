@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, lookAccent, PALETTE } from '../utils/AppTheme';
+import { currentLook, lookAccent, lookColor, SHADOWS } from '../utils/AppTheme';
 
 interface Props {
   readonly onSubmit: () => void;
@@ -18,7 +18,6 @@ export function SubmitNavigation({ onSubmit, testID = 'submit-navigation' }: Pro
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const look = currentLook();
-  const promotion = look === 'promotion';
   return (
     <View
       style={[styles.bar, { backgroundColor: lookAccent(look), paddingBottom: insets.bottom + 10 }]}
@@ -28,15 +27,13 @@ export function SubmitNavigation({ onSubmit, testID = 'submit-navigation' }: Pro
         onPress={onSubmit}
         style={({ pressed }) => [
           styles.button,
-          { backgroundColor: promotion ? PALETTE.WHITE : PALETTE.UMRAH_GOLD, opacity: pressed ? 0.85 : 1 },
+          { backgroundColor: lookColor('bookButton', look), opacity: pressed ? 0.85 : 1 },
         ]}
         accessibilityRole="button"
         accessibilityLabel={t('Book now')}
         testID="submit-booking"
       >
-        <Text style={[styles.label, { color: promotion ? PALETTE.INK : PALETTE.WHITE }]}>
-          {t('Book now')}
-        </Text>
+        <Text style={[styles.label, { color: lookColor('bookInk', look) }]}>{t('Book now')}</Text>
       </Pressable>
     </View>
   );
@@ -48,7 +45,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingTop: 10,
     justifyContent: 'center',
-    boxShadow: '0px -1px 4px rgba(0,0,0,0.67)',
+    boxShadow: SHADOWS.bottomBar,
   },
   button: {
     alignSelf: 'stretch',

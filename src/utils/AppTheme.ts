@@ -314,7 +314,8 @@ export type LookColorRule =
   | 'formBorder'
   | 'emptyIcon'
   | 'divider'
-  | 'tileIcon';
+  | 'tileIcon'
+  | 'thanksFill';
 
 export const LOOK_COLORS: Readonly<Record<LookColorRule, Readonly<Record<Look, string>>>> = Object.freeze({
   closedMessage: { promotion: SPOT_COLORS.PROMO_DEEP, umrah: PALETTE.WHITE, trip: PALETTE.TRIP_TEAL },
@@ -341,6 +342,7 @@ export const LOOK_COLORS: Readonly<Record<LookColorRule, Readonly<Record<Look, s
   formBorder: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.UMRAH_GREEN, trip: PALETTE.TRIP_TEAL },
   emptyIcon: { promotion: SPOT_COLORS.PEACH, umrah: PALETTE.WHITE, trip: SPOT_COLORS.PEACH },
   divider: { promotion: SPOT_COLORS.MUTED, umrah: SPOT_COLORS.TEXT_LIGHT, trip: SPOT_COLORS.MUTED },
+  thanksFill: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.UMRAH_GREEN, trip: PALETTE.WHITE },
   tileIcon: { promotion: PALETTE.WHITE, umrah: SPOT_COLORS.PEACH, trip: PALETTE.WHITE },
 });
 
