@@ -1,4 +1,4 @@
-import { readObject, readString, tryRead } from '../models/read';
+import { ReadError, readObject, readString, tryRead } from '../models/read';
 import { isExpiry, keepAccessToken, signOutForAccountState } from '../utils/Auth';
 import type { Renewal } from '../utils/call';
 import { env } from '../utils/env';
@@ -9,9 +9,11 @@ export function refreshRequest() {
   return { headers: { 'x-access-token': env.APP_ACCESS_TOKEN, refresh_token: env.APP_REFRESH_TOKEN } };
 }
 
-/** The renewed access token of a successful "refresh" reply. */
+/** The renewed access token of a successful "refresh" reply; an empty token is no renewal. */
 export function readRenewedToken(data: unknown): string {
-  return readString(readObject(data, 'data').access, 'data.access');
+  const access = readString(readObject(data, 'data').access, 'data.access');
+  if (access === '') throw new ReadError('data.access', 'a token', access);
+  return access;
 }
 
 /**

@@ -127,6 +127,7 @@ describe('the call protocol', () => {
   it.each([
     ['status 500', { status: 500, body: '' }],
     ['no "access" in the data', { body: { success: true, data: {} } }],
+    ['an empty "access"', { body: { success: true, data: { access: '' } } }],
     ['a refusal with another code', { body: { success: false, code: 1 } }],
   ])('fails and keeps the session when the refresh answers %s', async (_name, reply) => {
     service.on('client/bookings', () => expired).on('refresh', () => reply);
