@@ -5,8 +5,13 @@ import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const E2E_DIR = path.join(REPO_ROOT, 'e2e');
-/** Everything a run leaves behind for people to look at. */
-export const RESULTS_DIR = path.join(E2E_DIR, '.results');
+/**
+ * Everything a run leaves behind for people to look at; E2E_RESULTS_DIR puts it elsewhere, so that
+ * runs side by side keep each other's screenshots and reports.
+ */
+export const RESULTS_DIR = path.resolve(
+  process.env.E2E_RESULTS_DIR?.trim() || path.join(E2E_DIR, '.results'),
+);
 /** Named screenshots of the journeys (Arabic and French), replaced on every run. */
 export const SCREENSHOTS_DIR = path.join(RESULTS_DIR, 'screenshots');
 
