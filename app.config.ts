@@ -1,10 +1,56 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import pushChannel from './src/platform/pushChannel.json';
 import appConfig from './src/utils/appconfig.json';
+
+/*
+ * Push. The messaging project's options come from its Google services files, named by
+ * GOOGLE_SERVICES_JSON (Android, google-services.json) and GOOGLE_SERVICE_INFO_PLIST (iOS,
+ * GoogleService-Info.plist), paths from the project folder or absolute; they are never kept in
+ * the repository. A platform whose file is not named is built without push; naming a file that
+ * does not exist is an error. The notifications plugin and the static frameworks the messaging
+ * pods need are there either way.
+ */
+function googleServicesFile(projectRoot: string, variable: string): string | undefined {
+  const value = process.env[variable]?.trim();
+  if (value === undefined || value === '') return undefined;
+  if (!existsSync(path.resolve(projectRoot, value))) {
+    throw new Error(`${variable} names ${value}, which does not exist (from ${projectRoot})`);
+  }
+  return value;
+}
+
+function withPush(projectRoot: string, config: ExpoConfig): ExpoConfig {
+  const androidFile = googleServicesFile(projectRoot, 'GOOGLE_SERVICES_JSON');
+  const iosFile = googleServicesFile(projectRoot, 'GOOGLE_SERVICE_INFO_PLIST');
+  const messaging = androidFile !== undefined || iosFile !== undefined;
+  return {
+    ...config,
+    ios: { ...config.ios, ...(iosFile !== undefined && { googleServicesFile: iosFile }) },
+    android: { ...config.android, ...(androidFile !== undefined && { googleServicesFile: androidFile }) },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'expo-notifications',
+        {
+          icon: './assets/notification-icon.png',
+          // Messages the system shows by itself (in the background) go to the app's channel.
+          defaultChannel: pushChannel.id,
+          enableBackgroundRemoteNotifications: iosFile !== undefined,
+        },
+      ],
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ...(messaging ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ],
+  };
+}
 
 // The service's base URL is read by the app from EXPO_PUBLIC_API_URL at bundle time
 // (see src/utils/config.ts); this file only carries the native project settings.
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appConfig.name,
   slug: 'rahlova',
@@ -17,9 +63,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: appConfig.storeId,
     supportsTablet: false,
+    // HTTPS only, but to hosts of the local network (a development service or bundler).
+    infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true } },
   },
   android: {
     package: appConfig.storeId,
+    // The stores hold a session and its user: they stay on the device.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#263B3A',
@@ -47,3 +97,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeId: appConfig.storeId,
   },
 });
+
+export default (context: ConfigContext): ExpoConfig => withPush(context.projectRoot, appSettings(context));

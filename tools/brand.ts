@@ -113,6 +113,16 @@ export function adaptiveIcon(size: number): Canvas {
   return canvas;
 }
 
+/**
+ * Small icon of the notifications: the emblem in white on transparent, which the system tints
+ * (only the alpha channel counts).
+ */
+export function notificationIcon(size: number): Canvas {
+  const canvas = new Canvas(size, size);
+  drawEmblem(canvas, size / 2, size / 2, size * 0.46, PALETTE.white, PALETTE.white);
+  return canvas;
+}
+
 /** Splash image: the white vertical logo centred on a transparent square (background colour #263B3A). */
 export function splash(size: number): Canvas {
   const canvas = new Canvas(size, size);

@@ -14,6 +14,7 @@ import {
   giftBadge,
   logoHorizontal,
   logoVertical,
+  notificationIcon,
   placeholder,
   portalPlaceholder,
   splash,
@@ -61,6 +62,7 @@ function appAssets(): void {
   write(path.join(ASSETS, 'icon.png'), appIcon(1024).toPNG({ opaque: true }));
   write(path.join(ASSETS, 'adaptive-icon.png'), adaptiveIcon(1024).toPNG());
   write(path.join(ASSETS, 'favicon.png'), appIcon(48).toPNG({ opaque: true }));
+  write(path.join(ASSETS, 'notification-icon.png'), notificationIcon(96).toPNG());
   write(path.join(ASSETS, 'splash.png'), splash(1024).toPNG());
 }
 

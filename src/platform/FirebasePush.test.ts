@@ -193,7 +193,7 @@ describe('the set-up', () => {
       'setBackgroundMessageHandler',
       'onMessage',
     ]);
-    expect(local.defaultIcon).toBe('@drawable/ic_launcher');
+    expect(local.defaultIcon).toBe('@drawable/notification_icon');
     expect(local.channels).toEqual([
       {
         id: 'high_importance_channel',

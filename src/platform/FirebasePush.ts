@@ -1,4 +1,7 @@
 import { pushServices } from './push';
+import { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_ICON, type NotificationChannel } from './pushChannel';
+
+export { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_ICON, type NotificationChannel } from './pushChannel';
 
 /*
  * Push messages: registration with the messaging service and display of the messages that arrive
@@ -37,18 +40,6 @@ export interface PushMessaging {
   onMessage(listener: PushListener): void;
 }
 
-/** A notification channel of the platform. */
-export interface NotificationChannel {
-  readonly id: string;
-  readonly name: string;
-  readonly importance: 'default';
-  readonly sound: boolean;
-  readonly vibration: boolean;
-  readonly lights: boolean;
-  readonly showBadge: boolean;
-  readonly audioUsage: 'notification';
-}
-
 /** A notification shown by the application itself. */
 export interface LocalNotification {
   /** Non-negative, 31 bits; a notification with the id of a shown one replaces it. */
@@ -77,20 +68,6 @@ export interface PushServices {
   readonly messaging: PushMessaging;
   readonly local: LocalNotifications;
 }
-
-export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = Object.freeze({
-  id: 'high_importance_channel',
-  name: 'Notification',
-  importance: 'default',
-  sound: true,
-  vibration: true,
-  lights: false,
-  showBadge: true,
-  audioUsage: 'notification',
-});
-
-/** The small icon of the notifications: the launcher icon. */
-export const DEFAULT_ICON = '@drawable/ic_launcher';
 
 /**
  * How long start-up waits for the permission and token requests together. Past it start-up goes
@@ -230,7 +207,9 @@ export class FirebasePush {
 
   /** The default icon and the tap handler, then the channel. */
   async initLocalNotifications(): Promise<void> {
-    await attempt(() => this.local.initialise(DEFAULT_ICON, (payload) => this.onNotificationTap(payload)));
+    await attempt(() =>
+      this.local.initialise(NOTIFICATION_ICON, (payload) => this.onNotificationTap(payload)),
+    );
     await attempt(() => this.local.createChannel(this.channel));
   }
 

@@ -11,7 +11,8 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, NotificationChannel, PushMessaging, PushServices } from './FirebasePush';
+import type { LocalNotifications, PushMessaging, PushServices } from './FirebasePush';
+import type { NotificationChannel } from './pushChannel';
 
 /*
  * The device's push-messaging client and its local notifications.
@@ -67,8 +68,7 @@ function messagingClient(): PushMessaging {
 }
 
 const androidNotifications: LocalNotifications = {
-  // The default small icon is a resource of the build (the notifications plugin's icon, else
-  // the launcher icon); it cannot be changed here.
+  // The default small icon is fixed by the build (the notifications plugin's icon resource).
   async initialise(_defaultIcon, onTap) {
     Notifications.addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];

@@ -1,0 +1,281 @@
+import { checkNative, codeUses, type CodeUses, type NativeInputs } from '../tools/nativeRules';
+
+/** The resolved configuration of a build with push, trimmed to what the rules read. */
+function goodConfig() {
+  return {
+    plugins: [
+      'expo-secure-store',
+      [
+        'expo-image-picker',
+        { cameraPermission: 'The camera takes a picture of each passport.', photosPermission: false },
+      ],
+      ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+    ] as unknown[],
+    android: { googleServicesFile: '/keys/google-services.json' } as Record<string, unknown>,
+    ios: { googleServicesFile: '/keys/GoogleService-Info.plist' } as Record<string, unknown>,
+    _internal: {
+      modResults: {
+        android: {
+          manifest: {
+            manifest: {
+              'uses-permission': [
+                { $: { 'android:name': 'android.permission.INTERNET' } },
+                {
+                  $: {
+                    'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+                    'android:maxSdkVersion': '32',
+                  },
+                },
+              ] as { $: Record<string, string> }[],
+              application: [
+                {
+                  $: {
+                    'android:allowBackup': 'false',
+                    'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+                  } as Record<string, string>,
+                  'meta-data': [
+                    {
+                      $: {
+                        'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+                        'android:value': 'high_importance_channel',
+                      },
+                    },
+                  ],
+                },
+              ],
+            },
+          },
+        },
+        ios: {
+          infoPlist: {
+            NSCameraUsageDescription: 'The camera takes a picture of each passport.',
+            UIBackgroundModes: ['remote-notification'],
+            NSAppTransportSecurity: {
+              NSAllowsArbitraryLoads: false,
+              NSAllowsLocalNetworking: true,
+              NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+            },
+          } as Record<string, unknown>,
+          entitlements: { 'aps-environment': 'development' } as Record<string, unknown>,
+          podfileProperties: { 'ios.useFrameworks': 'static' } as Record<string, unknown>,
+        },
+      },
+    },
+  };
+}
+
+type Config = ReturnType<typeof goodConfig>;
+
+const FIREBASE_JSON = {
+  'react-native': {
+    messaging_android_notification_channel_id: 'high_importance_channel',
+    messaging_ios_foreground_presentation_options: ['badge', 'sound', 'list', 'banner'],
+  },
+};
+
+const USES: CodeUses = { camera: true, photoLibrary: false, photoLibraryAdd: false, sharedDownloads: true };
+
+function inputs(
+  change: (config: Config) => void = () => undefined,
+  more: Partial<NativeInputs> = {},
+): NativeInputs {
+  const config = goodConfig();
+  change(config);
+  return {
+    config,
+    firebaseJson: FIREBASE_JSON,
+    channelId: 'high_importance_channel',
+    uses: USES,
+    push: { android: '/keys/google-services.json', ios: '/keys/GoogleService-Info.plist' },
+    ...more,
+  };
+}
+
+function failed(given: NativeInputs): string[] {
+  return checkNative(given)
+    .filter((f) => f.problem !== null)
+    .map((f) => f.rule);
+}
+
+const android = (c: Config) => c._internal.modResults.android.manifest.manifest;
+const plist = (c: Config) => c._internal.modResults.ios.infoPlist;
+const withoutPlugin = (name: string) => (c: Config) => {
+  c.plugins = c.plugins.filter((p) => p !== name && !(Array.isArray(p) && p[0] === name));
+};
+
+describe('the native configuration check', () => {
+  it('passes a build that carries everything', () => {
+    expect(failed(inputs())).toEqual([]);
+  });
+
+  it.each<[string, (c: Config) => void, string]>([
+    ['the camera plugin is missing', withoutPlugin('expo-image-picker'), 'plugin expo-image-picker'],
+    ['the notifications plugin is missing', withoutPlugin('expo-notifications'), 'plugin expo-notifications'],
+    [
+      'the messaging plugin is missing',
+      withoutPlugin('@react-native-firebase/messaging'),
+      'plugin @react-native-firebase/messaging',
+    ],
+    [
+      'the app module plugin is missing',
+      withoutPlugin('@react-native-firebase/app'),
+      'plugin @react-native-firebase/app',
+    ],
+    [
+      'frameworks are dynamic',
+      (c) => (c._internal.modResults.ios.podfileProperties['ios.useFrameworks'] = 'dynamic'),
+      'iOS frameworks linked statically (the messaging pods need it)',
+    ],
+    [
+      'the Android file setting is missing',
+      (c) => delete c.android.googleServicesFile,
+      'android.googleServicesFile is the file named by GOOGLE_SERVICES_JSON',
+    ],
+    [
+      'the iOS file setting names another file',
+      (c) => (c.ios.googleServicesFile = './GoogleService-Info.plist'),
+      'ios.googleServicesFile is the file named by GOOGLE_SERVICE_INFO_PLIST',
+    ],
+    [
+      'iOS does not wake for remote notifications',
+      (c) => (plist(c).UIBackgroundModes = []),
+      'iOS wakes for remote notifications in the background',
+    ],
+    [
+      'the default channel is another one',
+      (c) =>
+        (android(c).application[0]!['meta-data'][0]!.$['android:value'] =
+          'fcm_fallback_notification_channel'),
+      'the default notification channel is "high_importance_channel"',
+    ],
+    [
+      'the camera reason is missing',
+      (c) => delete plist(c).NSCameraUsageDescription,
+      'iOS camera permission with its reason',
+    ],
+    [
+      "the camera reason is the library's stand-in",
+      (c) => (plist(c).NSCameraUsageDescription = 'Allow $(PRODUCT_NAME) to access your camera'),
+      'iOS camera permission with its reason',
+    ],
+    [
+      'the Android camera permission is blocked',
+      (c) =>
+        android(c)['uses-permission'].push({
+          $: { 'android:name': 'android.permission.CAMERA', 'tools:node': 'remove' },
+        }),
+      'Android camera permission',
+    ],
+    [
+      "a photo-library reason is the library's stand-in",
+      (c) => (plist(c).NSPhotoLibraryUsageDescription = 'Allow $(PRODUCT_NAME) to access your photos'),
+      'iOS photo-library permission as the code needs it',
+    ],
+    [
+      'the storage permission is missing',
+      (c) => (android(c)['uses-permission'] = android(c)['uses-permission'].slice(0, 1)),
+      'Android storage permission for the downloads before Android 10',
+    ],
+    [
+      'the storage permission stops before Android 9',
+      (c) => (android(c)['uses-permission'][1]!.$['android:maxSdkVersion'] = '27'),
+      'Android storage permission for the downloads before Android 10',
+    ],
+    [
+      'backups are allowed',
+      (c) => (android(c).application[0]!.$['android:allowBackup'] = 'true'),
+      'Android backups leave the preference and secure stores out',
+    ],
+    [
+      'backups are allowed by default',
+      (c) => delete android(c).application[0]!.$['android:allowBackup'],
+      'Android backups leave the preference and secure stores out',
+    ],
+    [
+      'Android allows cleartext',
+      (c) => (android(c).application[0]!.$['android:usesCleartextTraffic'] = 'true'),
+      'no cleartext traffic in an Android release',
+    ],
+    [
+      'iOS allows arbitrary loads',
+      (c) => (plist(c).NSAppTransportSecurity = { NSAllowsArbitraryLoads: true }),
+      'no cleartext traffic on iOS but to local hosts',
+    ],
+    [
+      'iOS allows insecure loads from a service',
+      (c) =>
+        (plist(c).NSAppTransportSecurity = {
+          NSAllowsArbitraryLoads: false,
+          NSExceptionDomains: { 'api.example.dz': { NSExceptionAllowsInsecureHTTPLoads: true } },
+        }),
+      'no cleartext traffic on iOS but to local hosts',
+    ],
+  ])('fails when %s', (_, change, rule) => {
+    expect(failed(inputs(change))).toEqual([rule]);
+  });
+
+  it('wants a photo-library reason once the code picks from the library', () => {
+    expect(failed(inputs(undefined, { uses: { ...USES, photoLibrary: true } }))).toEqual([
+      'iOS photo-library permission as the code needs it',
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['is missing', null, 'firebase.json names the same default channel'],
+    [
+      'names another channel',
+      {
+        'react-native': {
+          ...FIREBASE_JSON['react-native'],
+          messaging_android_notification_channel_id: 'other',
+        },
+      },
+      'firebase.json names the same default channel',
+    ],
+  ])('fails when firebase.json %s (the manifest merge would fail)', (_, firebaseJson, rule) => {
+    expect(failed(inputs(undefined, { firebaseJson }))).toContain(rule);
+  });
+
+  it('wants a build without the Google services files to carry neither the messaging plugins nor file settings', () => {
+    expect(failed(inputs(undefined, { push: null }))).toEqual([
+      'no plugin @react-native-firebase/app without the Google services files',
+      'no plugin @react-native-firebase/messaging without the Google services files',
+      'no Google services file without push',
+    ]);
+    const off = inputs(
+      (c) => {
+        withoutPlugin('@react-native-firebase/app')(c);
+        withoutPlugin('@react-native-firebase/messaging')(c);
+        delete c.android.googleServicesFile;
+        delete c.ios.googleServicesFile;
+      },
+      { push: null },
+    );
+    expect(failed(off)).toEqual([]);
+  });
+});
+
+describe('what the code uses', () => {
+  it.each<[string, string, Partial<CodeUses>]>([
+    ['the camera', 'await ImagePicker.launchCameraAsync({})', { camera: true }],
+    ['the library picker', 'ImagePicker.launchImageLibraryAsync()', { photoLibrary: true }],
+    ['saving to the library', 'MediaLibrary.saveToLibraryAsync(uri)', { photoLibraryAdd: true }],
+    [
+      'the shared storage',
+      'PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE',
+      { sharedDownloads: true },
+    ],
+    ['nothing of these', 'launchCamera(); WRITE_EXTERNAL', {}],
+  ])('finds %s', (_, source, expected) => {
+    expect(codeUses([source])).toEqual({
+      camera: false,
+      photoLibrary: false,
+      photoLibraryAdd: false,
+      sharedDownloads: false,
+      ...expected,
+    });
+  });
+});

@@ -1,0 +1,327 @@
+/*
+ * What a phone build of the app must carry, checked against its native configuration as Expo
+ * resolves it (`expo config --type introspect --json`): plugins, push settings, permissions and
+ * their reason texts, backup rules, cleartext traffic. Pure: the runner (check-native.ts) gathers
+ * the inputs.
+ */
+
+/** One rule's outcome: `problem` is null when the rule holds. */
+export interface Finding {
+  readonly rule: string;
+  readonly problem: string | null;
+}
+
+/** What the app's own code uses, read from its sources, that a permission must go with. */
+export interface CodeUses {
+  readonly camera: boolean;
+  readonly photoLibrary: boolean;
+  readonly photoLibraryAdd: boolean;
+  readonly sharedDownloads: boolean;
+}
+
+export interface NativeInputs {
+  /** The introspected configuration. */
+  readonly config: unknown;
+  /** firebase.json of the project, null when absent. */
+  readonly firebaseJson: unknown;
+  /** The app's notification channel. */
+  readonly channelId: string;
+  readonly uses: CodeUses;
+  /** The Google services files the configuration was made with; null for a build without push. */
+  readonly push: { readonly android: string; readonly ios: string } | null;
+}
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function at(value: unknown, ...path: (string | number)[]): unknown {
+  let current = value;
+  for (const key of path) {
+    if (typeof key === 'number') current = Array.isArray(current) ? current[key] : undefined;
+    else current = isRecord(current) ? current[key] : undefined;
+  }
+  return current;
+}
+
+function list(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The code uses of the sources: each use found by the calls that need it. */
+export function codeUses(sources: readonly string[]): CodeUses {
+  const any = (pattern: RegExp) => sources.some((text) => pattern.test(text));
+  return {
+    camera: any(/\b(launchCameraAsync|requestCameraPermissionsAsync)\b/),
+    photoLibrary: any(/\b(launchImageLibraryAsync|requestMediaLibraryPermissionsAsync)\b/),
+    photoLibraryAdd: any(/\b(saveToLibraryAsync|createAssetAsync)\b/),
+    sharedDownloads: any(/\bWRITE_EXTERNAL_STORAGE\b/),
+  };
+}
+
+/** The plugins of the configuration by name, with their options. */
+function plugins(config: unknown): Map<string, unknown> {
+  const byName = new Map<string, unknown>();
+  for (const entry of list(at(config, 'plugins'))) {
+    if (typeof entry === 'string') byName.set(entry, undefined);
+    else if (Array.isArray(entry) && typeof entry[0] === 'string') byName.set(entry[0], entry[1]);
+  }
+  return byName;
+}
+
+function application(config: unknown): Json {
+  const app = at(config, '_internal', 'modResults', 'android', 'manifest', 'manifest', 'application', 0, '$');
+  return isRecord(app) ? app : {};
+}
+
+function metaData(config: unknown, name: string): Json | undefined {
+  const entries = list(
+    at(config, '_internal', 'modResults', 'android', 'manifest', 'manifest', 'application', 0, 'meta-data'),
+  );
+  for (const entry of entries) {
+    const attributes = at(entry, '$');
+    if (isRecord(attributes) && attributes['android:name'] === name) return attributes;
+  }
+  return undefined;
+}
+
+function permission(config: unknown, name: string): Json | undefined {
+  for (const entry of list(
+    at(config, '_internal', 'modResults', 'android', 'manifest', 'manifest', 'uses-permission'),
+  )) {
+    const attributes = at(entry, '$');
+    if (isRecord(attributes) && attributes['android:name'] === name) return attributes;
+  }
+  return undefined;
+}
+
+function infoPlist(config: unknown): Json {
+  const plist = at(config, '_internal', 'modResults', 'ios', 'infoPlist');
+  return isRecord(plist) ? plist : {};
+}
+
+/**
+ * A reason text the user is shown with a permission request: present, and not one of the
+ * libraries' stand-ins ("Allow $(PRODUCT_NAME) to access your camera"), which store reviews refuse.
+ */
+function reasonProblem(value: unknown, key: string): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return `${key} is missing`;
+  if (/^Allow \$\(PRODUCT_NAME\) to access/.test(value))
+    return `${key} is the library's stand-in text "${value}"`;
+  return null;
+}
+
+function finding(rule: string, problem: string | null): Finding {
+  return { rule, problem };
+}
+
+const ANDROID_TOOLS_REMOVE = 'remove';
+
+function pluginRules(config: unknown, push: NativeInputs['push']): Finding[] {
+  const present = plugins(config);
+  const needed = ['expo-secure-store', 'expo-image-picker', 'expo-notifications', 'expo-build-properties'];
+  const firebase = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
+  const findings = needed.map((name) =>
+    finding(`plugin ${name}`, present.has(name) ? null : `the plugin ${name} is not in app.config.ts`),
+  );
+  for (const name of firebase) {
+    if (push !== null) {
+      findings.push(
+        finding(`plugin ${name}`, present.has(name) ? null : `the plugin ${name} is not in app.config.ts`),
+      );
+    } else {
+      findings.push(
+        finding(
+          `no plugin ${name} without the Google services files`,
+          present.has(name)
+            ? `${name} is in the plugins, and its prebuild needs a Google services file`
+            : null,
+        ),
+      );
+    }
+  }
+  const frameworks = at(config, '_internal', 'modResults', 'ios', 'podfileProperties', 'ios.useFrameworks');
+  findings.push(
+    finding(
+      'iOS frameworks linked statically (the messaging pods need it)',
+      frameworks === 'static' ? null : `ios.useFrameworks is ${JSON.stringify(frameworks)}, not "static"`,
+    ),
+  );
+  return findings;
+}
+
+function pushFileRules(config: unknown, push: NativeInputs['push']): Finding[] {
+  const android = at(config, 'android', 'googleServicesFile');
+  const ios = at(config, 'ios', 'googleServicesFile');
+  if (push === null) {
+    return [
+      finding(
+        'no Google services file without push',
+        android === undefined && ios === undefined
+          ? null
+          : `googleServicesFile is set (${String(android ?? ios)}) though no file was given`,
+      ),
+    ];
+  }
+  const modes = list(infoPlist(config).UIBackgroundModes);
+  const aps = at(config, '_internal', 'modResults', 'ios', 'entitlements', 'aps-environment');
+  return [
+    finding(
+      'android.googleServicesFile is the file named by GOOGLE_SERVICES_JSON',
+      android === push.android
+        ? null
+        : `android.googleServicesFile is ${JSON.stringify(android)}, not ${push.android}`,
+    ),
+    finding(
+      'ios.googleServicesFile is the file named by GOOGLE_SERVICE_INFO_PLIST',
+      ios === push.ios ? null : `ios.googleServicesFile is ${JSON.stringify(ios)}, not ${push.ios}`,
+    ),
+    finding(
+      'iOS wakes for remote notifications in the background',
+      modes.includes('remote-notification') ? null : 'UIBackgroundModes lacks "remote-notification"',
+    ),
+    finding(
+      'iOS push entitlement',
+      aps === 'development' || aps === 'production' ? null : 'the aps-environment entitlement is missing',
+    ),
+  ];
+}
+
+function channelRules(config: unknown, firebaseJson: unknown, channelId: string): Finding[] {
+  const meta = metaData(config, 'com.google.firebase.messaging.default_notification_channel_id');
+  const fromFirebaseJson = at(firebaseJson, 'react-native', 'messaging_android_notification_channel_id');
+  const presentation = list(
+    at(firebaseJson, 'react-native', 'messaging_ios_foreground_presentation_options'),
+  );
+  const shown = presentation.includes('banner') || presentation.includes('alert');
+  return [
+    finding(
+      `the default notification channel is "${channelId}"`,
+      meta?.['android:value'] === channelId
+        ? null
+        : `the manifest's default channel is ${JSON.stringify(meta?.['android:value'])} (the notifications plugin's defaultChannel)`,
+    ),
+    finding(
+      'firebase.json names the same default channel',
+      // The messaging library declares the same meta-data from firebase.json: two values fail the
+      // manifest merge.
+      fromFirebaseJson === channelId
+        ? null
+        : `firebase.json's messaging_android_notification_channel_id is ${JSON.stringify(fromFirebaseJson)}`,
+    ),
+    finding(
+      'iOS presents foreground messages with alert, badge and sound',
+      shown && presentation.includes('badge') && presentation.includes('sound')
+        ? null
+        : `firebase.json's messaging_ios_foreground_presentation_options is ${JSON.stringify(presentation)}`,
+    ),
+  ];
+}
+
+function permissionRules(config: unknown, uses: CodeUses): Finding[] {
+  const plist = infoPlist(config);
+  const picker = plugins(config).get('expo-image-picker');
+  const findings: Finding[] = [];
+  if (uses.camera) {
+    const camera = permission(config, 'android.permission.CAMERA');
+    findings.push(
+      finding(
+        'iOS camera permission with its reason',
+        reasonProblem(plist.NSCameraUsageDescription, 'NSCameraUsageDescription'),
+      ),
+      finding(
+        'Android camera permission',
+        at(picker, 'cameraPermission') === false || camera?.['tools:node'] === ANDROID_TOOLS_REMOVE
+          ? 'the camera permission is removed from the Android manifest'
+          : null,
+      ),
+    );
+  }
+  findings.push(
+    finding(
+      'iOS photo-library permission as the code needs it',
+      uses.photoLibrary || plist.NSPhotoLibraryUsageDescription !== undefined
+        ? reasonProblem(plist.NSPhotoLibraryUsageDescription, 'NSPhotoLibraryUsageDescription')
+        : null,
+    ),
+    finding(
+      'iOS photo-library saving permission as the code needs it',
+      uses.photoLibraryAdd || plist.NSPhotoLibraryAddUsageDescription !== undefined
+        ? reasonProblem(plist.NSPhotoLibraryAddUsageDescription, 'NSPhotoLibraryAddUsageDescription')
+        : null,
+    ),
+  );
+  if (uses.sharedDownloads) {
+    const write = permission(config, 'android.permission.WRITE_EXTERNAL_STORAGE');
+    const maxSdk = write?.['android:maxSdkVersion'];
+    let problem: string | null = null;
+    if (write === undefined) problem = 'WRITE_EXTERNAL_STORAGE is not declared';
+    else if (write['tools:node'] === ANDROID_TOOLS_REMOVE) problem = 'WRITE_EXTERNAL_STORAGE is removed';
+    // The public Download folder is written directly up to Android 9 (API 28).
+    else if (maxSdk !== undefined && Number(maxSdk) < 28)
+      problem = `WRITE_EXTERNAL_STORAGE stops at API ${String(maxSdk)}`;
+    findings.push(finding('Android storage permission for the downloads before Android 10', problem));
+  }
+  return findings;
+}
+
+function backupRules(config: unknown): Finding[] {
+  const app = application(config);
+  return [
+    finding(
+      'Android backups leave the preference and secure stores out',
+      app['android:allowBackup'] === 'false'
+        ? null
+        : `android:allowBackup is ${JSON.stringify(app['android:allowBackup'])}: the preference store would be backed up`,
+    ),
+    finding(
+      'Android device-to-device transfer leaves the secure store out',
+      // Android 12 and later transfer between devices even without backups.
+      typeof app['android:dataExtractionRules'] === 'string' ? null : 'no android:dataExtractionRules',
+    ),
+  ];
+}
+
+function cleartextRules(config: unknown): Finding[] {
+  const app = application(config);
+  const plugin = plugins(config).get('expo-build-properties');
+  const ats = infoPlist(config).NSAppTransportSecurity;
+  const insecureDomains = Object.entries(
+    isRecord(at(ats, 'NSExceptionDomains')) ? (at(ats, 'NSExceptionDomains') as Json) : {},
+  )
+    .filter(([, settings]) => at(settings, 'NSExceptionAllowsInsecureHTTPLoads') === true)
+    .map(([domain]) => domain)
+    .filter((domain) => domain !== 'localhost');
+  let android: string | null = null;
+  if (app['android:usesCleartextTraffic'] === 'true') android = 'android:usesCleartextTraffic is true';
+  else if (at(plugin, 'android', 'usesCleartextTraffic') === true)
+    android = 'expo-build-properties turns cleartext on';
+  else if (app['android:networkSecurityConfig'] !== undefined)
+    android = 'a network security config that this check cannot read';
+  let ios: string | null = null;
+  if (at(ats, 'NSAllowsArbitraryLoads') !== false) ios = 'NSAllowsArbitraryLoads is not false';
+  else if (
+    at(ats, 'NSAllowsArbitraryLoadsInWebContent') === true ||
+    at(ats, 'NSAllowsArbitraryLoadsForMedia') === true
+  )
+    ios = 'arbitrary loads are allowed for web content or media';
+  else if (insecureDomains.length > 0) ios = `insecure loads allowed for ${insecureDomains.join(', ')}`;
+  return [
+    finding('no cleartext traffic in an Android release', android),
+    finding('no cleartext traffic on iOS but to local hosts', ios),
+  ];
+}
+
+/** Every rule, in the order they are reported. */
+export function checkNative(inputs: NativeInputs): Finding[] {
+  return [
+    ...pluginRules(inputs.config, inputs.push),
+    ...pushFileRules(inputs.config, inputs.push),
+    ...channelRules(inputs.config, inputs.firebaseJson, inputs.channelId),
+    ...permissionRules(inputs.config, inputs.uses),
+    ...backupRules(inputs.config),
+    ...cleartextRules(inputs.config),
+  ];
+}
