@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { PALETTE, RAISED_SHADOW } from '../utils/AppTheme';
+import { PALETTE, RAISED_SHADOW, SPOT_COLORS } from '../utils/AppTheme';
 import { Glyph, type GlyphSpec } from '../utils/glyphs';
 
 interface Props {
@@ -20,7 +20,7 @@ export function FXSocialTile({ color, icon, image, onTap, accessibilityLabel, te
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={{ color: SPOT_COLORS.RIPPLE }}
       style={({ pressed }) => [styles.tile, { backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}

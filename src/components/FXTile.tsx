@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { currentLook, lookAccent, PALETTE, type Look } from '../utils/AppTheme';
+import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../utils/AppTheme';
 import { Glyph, type GlyphSpec } from '../utils/glyphs';
 import { TEXT_START } from '../utils/textAlign';
 
@@ -12,11 +12,6 @@ export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type TileIcon =
   | { readonly glyph: GlyphSpec; readonly material?: never }
   | { readonly material: MaterialIconName; readonly glyph?: never };
-
-/** The colour of the icon on an accent bar: the umrah gold-cream, else white. */
-export function tileIconColor(look: Look = currentLook()): string {
-  return look === 'umrah' ? '#FFCEA2' : PALETTE.WHITE;
-}
 
 export function TileIconView({ icon, size, color }: { icon: TileIcon; size: number; color: string }) {
   return icon.glyph !== undefined ? (
@@ -46,7 +41,7 @@ export function FXTile({ icon, title, onTap, testID }: Props) {
   return (
     <Pressable
       onPress={onTap}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      android_ripple={{ color: SPOT_COLORS.RIPPLE }}
       style={({ pressed }) => [
         styles.tile,
         { backgroundColor: lookAccent(look), opacity: pressed ? 0.85 : 1 },
@@ -55,7 +50,7 @@ export function FXTile({ icon, title, onTap, testID }: Props) {
       accessibilityLabel={title}
       testID={testID}
     >
-      <TileIconView icon={icon} size={22} color={tileIconColor(look)} />
+      <TileIconView icon={icon} size={22} color={lookColor('tileIcon', look)} />
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FXTile } from '../components/FXTile';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { TripInfoWide } from '../components/TripInfoWide';
-import { currentLook } from '../utils/AppTheme';
+import { lookColor } from '../utils/AppTheme';
 import { Auth_Logout } from '../utils/Auth';
 import { env } from '../utils/env';
 import type { GlyphSpec } from '../utils/glyphs';
@@ -24,7 +24,7 @@ export function AccountScreen() {
   const { t } = useTranslation();
   const screen = useScreen();
   const leaving = useRef(false);
-  const line = currentLook() === 'umrah' ? '#F9F9F9' : '#999999';
+  const line = lookColor('divider');
 
   const _logout = () => {
     // A second tap while the stores are being emptied would sign out twice.

@@ -8,7 +8,7 @@ import { RemoteImage } from '../components/RemoteImage';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { SearchRow } from '../components/SearchRow';
 import { TripCardBig } from '../components/TripCardBig';
-import { currentLook, PALETTE, paletteColor } from '../utils/AppTheme';
+import { currentLook, PALETTE, paletteColor, SPOT_COLORS } from '../utils/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../utils/assets';
 import type { RootStackParamList } from '../utils/navigation';
 import { ShowPopup } from '../utils/ShowPopup';
@@ -30,7 +30,7 @@ export function AgencyScreen() {
     [agencyId, screen],
   );
   const { trips, searchRow, sheet } = useCatalogue(screen, options);
-  const nameColor = currentLook() === 'umrah' ? PALETTE.WHITE : '#36383D';
+  const nameColor = currentLook() === 'umrah' ? PALETTE.WHITE : SPOT_COLORS.AGENCY_NAME;
 
   return (
     <ScreenFrame testID="agency-screen" topBar="back">

@@ -11,7 +11,7 @@ import { ScreenFrame } from '../components/ScreenFrame';
 import type { Partner } from '../models/Partner';
 import { wilayaEntries } from '../models/Wilaya';
 import { ALL_WILAYAS, partnersOperation } from '../operations/partners';
-import { currentLook, PALETTE, paletteColor, type Look } from '../utils/AppTheme';
+import { currentLook, PALETTE, paletteColor, SPOT_COLORS, type Look } from '../utils/AppTheme';
 import { call, reportFailure } from '../utils/call';
 import { currentLanguage } from '../utils/i18n';
 import { useScreen, type Screen } from '../utils/useScreen';
@@ -25,7 +25,6 @@ export interface PartnerFilters {
 export const NO_PARTNER_FILTERS: PartnerFilters = Object.freeze({ wilaya: ALL_WILAYAS, search: '' });
 
 const SHEET_HEIGHT = 230;
-const SEARCH_GOLD = '#DAA14B';
 
 /**
  * Loads the partners for the filters; the new list replaces the old one whole. A refused or
@@ -53,7 +52,7 @@ function searchLook(look: Look) {
     box: {
       backgroundColor: PALETTE.WHITE,
       borderWidth: 2,
-      borderColor: look === 'promotion' ? '#BD3249' : PALETTE.TRIP_TEAL,
+      borderColor: look === 'promotion' ? SPOT_COLORS.PROMO_DEEP : PALETTE.TRIP_TEAL,
     },
   };
 }
@@ -134,13 +133,13 @@ function PartnersFilterSheet({ visible, wilaya, onWilaya, onClose, onReset, onSe
             accessibilityLabel={t('Clear')}
             testID="partners-reset"
           >
-            <MaterialIcons name="search-off" size={28} color={umrah ? PALETTE.WHITE : '#FFCEA2'} />
+            <MaterialIcons name="search-off" size={28} color={umrah ? PALETTE.WHITE : SPOT_COLORS.PEACH} />
           </Pressable>
           <View style={styles.flex}>
             <FXConfirmButton
               onPress={onSearch}
               label={t('Search')}
-              color={SEARCH_GOLD}
+              color={SPOT_COLORS.GOLD_BUTTON}
               labelColor={PALETTE.WHITE}
               testID="partners-search-button"
             />

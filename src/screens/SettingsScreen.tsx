@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { FXSocialTile } from '../components/FXSocialTile';
-import { FXTile, tileIconColor, TileIconView, type TileIcon } from '../components/FXTile';
+import { FXTile, TileIconView, type TileIcon } from '../components/FXTile';
 import { ScreenFrame } from '../components/ScreenFrame';
 import type { DropdownEntry } from '../models/Wilaya';
 import { openExternal } from '../platform/links';
 import { prefs } from '../platform/prefs';
-import { currentLook, lookAccent, PALETTE, type ThemeId } from '../utils/AppTheme';
+import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS, type ThemeId } from '../utils/AppTheme';
 import { APP_ICON } from '../utils/assets';
 import { env, PREF_KEYS, type Portal } from '../utils/env';
 import type { GlyphSpec } from '../utils/glyphs';
-import { changeLanguage, currentLanguage, type TextKey } from '../utils/i18n';
+import { changeLanguage, currentLanguage, isRtl, type TextKey } from '../utils/i18n';
 import { hasRoute, pushRoute } from '../utils/navigation';
 import { useAppTheme } from '../utils/ThemeController';
 import { useScreen, type Screen } from '../utils/useScreen';
@@ -113,25 +113,25 @@ interface SocialTile {
 
 /** The website and the social profiles, in reading order. */
 const SOCIAL_TILES: readonly SocialTile[] = [
-  { id: 'website', name: 'Rahlova', color: '#D1750C', link: () => env.APP_WEBSITE },
+  { id: 'website', name: 'Rahlova', color: SPOT_COLORS.WEBSITE, link: () => env.APP_WEBSITE },
   {
     id: 'instagram',
     name: 'Instagram',
-    color: '#E1306C',
+    color: SPOT_COLORS.INSTAGRAM,
     icon: glyph('instagram', 'brand', 0xf16d),
     link: () => env.APP_INSTAGRAM,
   },
   {
     id: 'facebook',
     name: 'Facebook',
-    color: '#4267B2',
+    color: SPOT_COLORS.FACEBOOK,
     icon: glyph('facebook-f', 'brand', 0xf39e),
     link: () => env.APP_FACEBOOK,
   },
   {
     id: 'tiktok',
     name: 'TikTok',
-    color: '#111111',
+    color: SPOT_COLORS.TIKTOK,
     icon: glyph('tiktok', 'brand', 0xe07b),
     link: () => env.APP_TIKTOK,
   },
@@ -153,7 +153,7 @@ function ChoiceRow({ icon, title, value, entries, onChoose, testID }: ChoiceRowP
   const accent = lookAccent(look);
   return (
     <View style={[styles.bar, { backgroundColor: accent }]}>
-      <TileIconView icon={icon} size={22} color={tileIconColor(look)} />
+      <TileIconView icon={icon} size={22} color={lookColor('tileIcon', look)} />
       <Text style={styles.barTitle} numberOfLines={1}>
         {title}
       </Text>
@@ -170,8 +170,12 @@ function ChoiceRow({ icon, title, value, entries, onChoose, testID }: ChoiceRowP
         selectedTextStyle={styles.choiceText}
         selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
         itemTextStyle={styles.entryText}
-        containerStyle={[styles.menu, { backgroundColor: accent }]}
-        activeColor="rgba(255,255,255,0.18)"
+        containerStyle={[
+          styles.menu,
+          { backgroundColor: accent },
+          Platform.OS === 'web' && isRtl() ? styles.menuRtlWeb : null,
+        ]}
+        activeColor={SPOT_COLORS.RIPPLE_CHOSEN}
         iconColor={PALETTE.WHITE}
         autoScroll={false}
         accessibilityLabel={title}
@@ -291,12 +295,15 @@ const styles = StyleSheet.create({
   barTitle: { color: PALETTE.WHITE, fontSize: 16, flexShrink: 1 },
   flex: { flex: 1 },
   choice: {
-    minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: PALETTE.WHITE,
   },
-  choiceText: { color: PALETTE.WHITE, fontSize: 16 },
+  // The drop-down takes taps on its row only, which the text's padding makes 44 high.
+  choiceText: { color: PALETTE.WHITE, fontSize: 16, lineHeight: 20, paddingVertical: 12 },
   menu: { width: 150, borderRadius: 4, borderWidth: 0 },
+  // The open list is moved from the start of its row by the field's distance from the left edge;
+  // right to left in a browser its row starts at the right, so it is put at the end instead.
+  menuRtlWeb: { alignSelf: 'flex-end' },
   entryText: { color: PALETTE.WHITE, fontSize: 16, textAlign: 'right' },
   socials: { flexDirection: 'row', gap: 10, marginTop: 6 },
 });
