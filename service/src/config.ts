@@ -23,6 +23,20 @@ export interface ServiceConfig {
   readonly uploadsDir: string;
   /** A log line per request and answer (SERVICE_LOG=1); server errors are logged either way. */
   readonly logger: boolean;
+  /**
+   * Time a request may take to arrive whole, headers and body, in ms
+   * (SERVICE_REQUEST_TIMEOUT_SECONDS, default 120: the app gives an upload that long).
+   */
+  readonly requestTimeoutMs: number;
+  /** Time the headers of a request may take to arrive, in ms (SERVICE_HEADERS_TIMEOUT_SECONDS, default 10). */
+  readonly headersTimeoutMs: number;
+  /**
+   * Time a connection may stay silent, in ms (SERVICE_IDLE_TIMEOUT_SECONDS, default 30); between two
+   * requests a connection is kept at most 5 s.
+   */
+  readonly idleTimeoutMs: number;
+  /** Open connections at most (SERVICE_MAX_CONNECTIONS, default 512); more are closed at once. */
+  readonly maxConnections: number;
 }
 
 export const SERVICE_ROOT = path.resolve(__dirname, '..');
@@ -35,6 +49,10 @@ export const DEFAULTS = {
   demoPassword: 'rahlova-demo',
   accessTtlSeconds: 900,
   mediaDir: path.join(SERVICE_ROOT, 'media'),
+  requestTimeoutSeconds: 120,
+  headersTimeoutSeconds: 10,
+  idleTimeoutSeconds: 30,
+  maxConnections: 512,
 } as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -57,6 +75,11 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 export function loadConfig(env: Env = process.env): ServiceConfig {
   const origins = text(env, 'SERVICE_CORS_ORIGINS');
   const dbPath = path.resolve(text(env, 'SERVICE_DB') ?? DEFAULTS.dbPath);
+  const seconds = (name: string, fallback: number) => integer(env, name, fallback, 1, 3600) * 1000;
+  const requestTimeoutMs = seconds('SERVICE_REQUEST_TIMEOUT_SECONDS', DEFAULTS.requestTimeoutSeconds);
+  const headersTimeoutMs = seconds('SERVICE_HEADERS_TIMEOUT_SECONDS', DEFAULTS.headersTimeoutSeconds);
+  if (headersTimeoutMs > requestTimeoutMs)
+    throw new Error('SERVICE_HEADERS_TIMEOUT_SECONDS must not exceed SERVICE_REQUEST_TIMEOUT_SECONDS');
   return {
     port: integer(env, 'SERVICE_PORT', DEFAULTS.port, 0, 65535),
     host: text(env, 'SERVICE_HOST') ?? DEFAULTS.host,
@@ -73,5 +96,9 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     mediaDir: DEFAULTS.mediaDir,
     uploadsDir: path.resolve(text(env, 'SERVICE_UPLOADS') ?? path.join(path.dirname(dbPath), 'uploads')),
     logger: text(env, 'SERVICE_LOG') === '1',
+    requestTimeoutMs,
+    headersTimeoutMs,
+    idleTimeoutMs: seconds('SERVICE_IDLE_TIMEOUT_SECONDS', DEFAULTS.idleTimeoutSeconds),
+    maxConnections: integer(env, 'SERVICE_MAX_CONNECTIONS', DEFAULTS.maxConnections, 1, 65_535),
   };
 }

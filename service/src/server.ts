@@ -1,9 +1,11 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config';
 import './context';
 import { openDatabase, type DB } from './db';
-import { sendEnvelope } from './envelope';
+import { JSON_UTF8, sendEnvelope } from './envelope';
 import { mediaRoute } from './media';
 import { MOBILE_ROUTES } from './routes';
 
@@ -16,6 +18,35 @@ export interface ServerDeps {
 
 /** Headers the app sends; everything else is refused at preflight. */
 export const CORS_HEADERS = ['content-type', 'x-access-token', 'refresh_token'] as const;
+
+/** Longest wait for the next request on a kept-alive connection. */
+const KEEP_ALIVE_MS = 5000;
+
+/**
+ * Answers what the HTTP parser refuses before any route sees it (a malformed request, headers too
+ * large, a request that did not arrive in time) with the refusal envelope, then drops the connection.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'request timeout']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'request headers too large']
+        : [400, 'bad request'];
+  // Nothing may be written over an answer already under way.
+  const answering =
+    (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent === true;
+  if (socket.writable && !answering) {
+    const body = JSON.stringify({ success: false, message });
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n` +
+        `Content-Type: ${JSON_UTF8}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 /** A request as the log shows it: never its headers, query or body. */
 const requestSummary = (request: { readonly method: string; readonly url: string }) => ({
@@ -30,6 +61,19 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
    * or a body (passwords and personal data travel there).
    */
   const app = Fastify({
+    // Every connection ends: the request must arrive whole in time, headers sooner, a silent
+    // connection is closed, and so is one kept alive for nothing.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: Math.min(KEEP_ALIVE_MS, config.idleTimeoutMs),
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      // how often the two time-outs above are checked
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, config.headersTimeoutMs / 4)),
+      // a request without Host is refused below, in the envelope
+      requireHostHeader: false,
+    },
+    clientErrorHandler: answerClientError,
     logger: {
       level: config.logger ? 'info' : 'error',
       stream: deps.logStream ?? process.stderr,
@@ -39,6 +83,7 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
       },
     },
   });
+  app.server.maxConnections = config.maxConnections;
   const db = deps.db ?? openDatabase(config.dbPath);
   if (deps.db === undefined) app.addHook('onClose', async () => db.close());
   app.decorate('db', db);
@@ -61,6 +106,12 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     methods: ['POST', 'OPTIONS'],
     allowedHeaders: [...CORS_HEADERS],
     maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
+      return sendEnvelope(reply, { success: false, message: 'no host' }, 400);
+    return undefined;
   });
 
   app.setNotFoundHandler((_request, reply) =>

@@ -17,6 +17,10 @@ describe('loadConfig', () => {
       assert.equal(config.demoPassword, 'rahlova-demo');
       assert.equal(config.accessTtlSeconds, 900);
       assert.equal(config.logger, false);
+      assert.equal(config.requestTimeoutMs, 120_000);
+      assert.equal(config.headersTimeoutMs, 10_000);
+      assert.equal(config.idleTimeoutMs, 30_000);
+      assert.equal(config.maxConnections, 512);
     }
   });
 
@@ -29,6 +33,10 @@ describe('loadConfig', () => {
       SERVICE_DEMO_PASSWORD: 'another one',
       SERVICE_ACCESS_TTL_SECONDS: '60',
       SERVICE_LOG: '1',
+      SERVICE_REQUEST_TIMEOUT_SECONDS: '60',
+      SERVICE_HEADERS_TIMEOUT_SECONDS: '5',
+      SERVICE_IDLE_TIMEOUT_SECONDS: '20',
+      SERVICE_MAX_CONNECTIONS: '64',
     });
     assert.equal(config.port, 0);
     assert.equal(config.host, '0.0.0.0');
@@ -37,6 +45,10 @@ describe('loadConfig', () => {
     assert.equal(config.demoPassword, 'another one');
     assert.equal(config.accessTtlSeconds, 60);
     assert.equal(config.logger, true);
+    assert.equal(config.requestTimeoutMs, 60_000);
+    assert.equal(config.headersTimeoutMs, 5_000);
+    assert.equal(config.idleTimeoutMs, 20_000);
+    assert.equal(config.maxConnections, 64);
   });
 
   const malformed = [
@@ -46,6 +58,11 @@ describe('loadConfig', () => {
     ['SERVICE_PORT', '8.5'],
     ['SERVICE_ACCESS_TTL_SECONDS', '0'],
     ['SERVICE_ACCESS_TTL_SECONDS', '15m'],
+    ['SERVICE_REQUEST_TIMEOUT_SECONDS', '0'],
+    ['SERVICE_IDLE_TIMEOUT_SECONDS', '1.5'],
+    ['SERVICE_MAX_CONNECTIONS', '0'],
+    // headers cannot be given longer than the whole request
+    ['SERVICE_HEADERS_TIMEOUT_SECONDS', '121'],
   ] as const;
   for (const [name, value] of malformed) {
     it(`refuses ${name}=${value} rather than guessing`, () => {
