@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '../components/BottomSheet';
 import { FXConfirmButton } from '../components/FXConfirmButton';
@@ -13,7 +13,8 @@ import { wilayaEntries } from '../models/Wilaya';
 import { ALL_WILAYAS, partnersOperation } from '../operations/partners';
 import { currentLook, PALETTE, paletteColor, SPOT_COLORS, type Look } from '../utils/AppTheme';
 import { call, reportFailure } from '../utils/call';
-import { currentLanguage } from '../utils/i18n';
+import { currentLanguage, isRtl } from '../utils/i18n';
+import { TEXT_START } from '../utils/textAlign';
 import { useScreen, type Screen } from '../utils/useScreen';
 
 /** The filters of the directory: a wilaya ("all" or a code in decimal) and the search text. */
@@ -69,6 +70,9 @@ function SearchBox({ text, onChangeText, onSubmit, onOpenFilters }: SearchBoxPro
   const { t } = useTranslation();
   const look = currentLook();
   const ink = look === 'umrah' ? PALETTE.WHITE : PALETTE.INK;
+  // A browser gives a text field the direction of its own text, so an empty field would show
+  // the hint left to right: the field takes the direction of the language instead.
+  const direction = Platform.OS === 'web' ? ({ dir: isRtl() ? 'rtl' : 'ltr' } as object) : {};
   return (
     <View style={[styles.searchBox, searchLook(look).box]}>
       <TextInput
@@ -81,6 +85,7 @@ function SearchBox({ text, onChangeText, onSubmit, onOpenFilters }: SearchBoxPro
         style={[styles.searchField, { color: ink }]}
         accessibilityLabel={t('Search')}
         testID="partners-search"
+        {...direction}
       />
       <Pressable
         onPress={onOpenFilters}
@@ -241,7 +246,7 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     paddingStart: 12,
   },
-  searchField: { flex: 1, height: 48, fontSize: 15, borderWidth: 0, outlineWidth: 0 },
+  searchField: { flex: 1, height: 48, fontSize: 15, borderWidth: 0, outlineWidth: 0, textAlign: TEXT_START },
   iconButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   sheetContent: { gap: 8 },
   sheetTitle: { fontSize: 15, fontWeight: '700' },
