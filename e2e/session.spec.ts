@@ -90,9 +90,9 @@ test.describe('sign-in with the verified demo account', () => {
         username: answer.data.name,
       });
 
-    // Signed in, the account item no longer leads to the sign-in screen.
+    // Signed in, the account item opens the account screen instead of the sign-in screen.
     await page.getByTestId('bottom-account').tap();
-    await expect(home).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
 
     const calls = recordCalls(page, ['me', 'refresh', 'login']);
@@ -107,7 +107,7 @@ test.describe('sign-in with the verified demo account', () => {
     // Still signed in after the restart.
     await openPortal(page, 'umrah');
     await page.getByTestId('bottom-account').tap();
-    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('account-screen')).toBeVisible();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     const kept = await storedItems(page);
     expect(kept['secure.access']).toBe(answer.data.access);
