@@ -46,7 +46,6 @@ export function AgencyScreen() {
                 fallback={PLACEHOLDER_AGENCY}
                 contentFit="cover"
                 style={styles.logo}
-                accessibilityLabel={agencyName}
                 testID="agency-logo"
               />
               <Text
