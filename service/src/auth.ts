@@ -13,6 +13,10 @@ import { hashToken, newToken } from './security';
  * - A refresh token lives REFRESH_TTL_MS from sign-in and is never renewed; after that the user
  *   signs in again.
  * - A renewal deletes the access token it replaces, so that one is unknown from then on.
+ * - A sign-in is a session: its refresh token and the access tokens issued with it or renewed by
+ *   it. Each access token names its session (session_id, the refresh token's hash), and a renewal
+ *   takes only the refresh token of the access token's own session.
+ * - An account keeps at most `maxSessions` sessions: a sign-in beyond that ends the oldest ones.
  */
 
 export type TokenKind = 'access' | 'refresh';
@@ -43,6 +47,14 @@ export interface TokenRecord {
   readonly hash: string;
   readonly user: Account;
   readonly expired: boolean;
+  /** the hash of the session's refresh token: the token's own for a refresh token */
+  readonly session: string | null;
+}
+
+/** The two tokens of a new session. */
+export interface SessionTokens {
+  readonly access: string;
+  readonly refresh: string;
 }
 
 /** Envelope code of an account that may not use the service, or undefined when it may. */
@@ -54,6 +66,7 @@ export function refusalCode(state: AccountState): 2 | 3 | undefined {
 
 interface TokenRow {
   expires_at: number;
+  session_id: string | null;
   id: string;
   phone: string;
   name: string;
@@ -65,30 +78,57 @@ export class TokenStore {
   private readonly select;
   private readonly remove;
   private readonly purge;
+  private readonly dropOldSessions;
+  private readonly dropOrphans;
+  readonly openSession;
 
   constructor(db: DB) {
     this.insert = db.prepare(
-      'INSERT INTO tokens (token_hash, user_id, kind, expires_at, created_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO tokens (token_hash, user_id, kind, expires_at, created_at, session_id)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
     this.select = db.prepare(
-      `SELECT t.expires_at, u.id, u.phone, u.name, u.state
+      `SELECT t.expires_at, t.session_id, u.id, u.phone, u.name, u.state
          FROM tokens t JOIN users u ON u.id = t.user_id
         WHERE t.token_hash = ? AND t.kind = ?`,
     );
     this.remove = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
-    // An expired access token is kept while the refresh token of its sign-in may still present
-    // it: until REFRESH_TTL_MS after its own expiry.
-    this.purge = db.prepare(
+    this.purge = db.prepare("DELETE FROM tokens WHERE user_id = ? AND kind = 'refresh' AND expires_at <= ?");
+    // the refresh tokens of the user's sessions but the `?` newest
+    this.dropOldSessions = db.prepare(
       `DELETE FROM tokens
-        WHERE user_id = ?
-          AND ((kind = 'refresh' AND expires_at <= ?) OR (kind = 'access' AND expires_at <= ?))`,
+        WHERE token_hash IN (
+          SELECT token_hash FROM tokens
+           WHERE user_id = @user AND kind = 'refresh'
+           ORDER BY created_at DESC, rowid DESC
+           LIMIT -1 OFFSET @keep)`,
+    );
+    // access tokens whose session is over: an expired one stays as long as its session, since
+    // the renewal presents it
+    this.dropOrphans = db.prepare(
+      `DELETE FROM tokens
+        WHERE user_id = ? AND kind = 'access'
+          AND (session_id IS NULL
+               OR session_id NOT IN (SELECT token_hash FROM tokens WHERE kind = 'refresh'))`,
+    );
+    this.openSession = db.transaction(
+      (userId: string, accessTtlMs: number, maxSessions: number, now: number = Date.now()): SessionTokens => {
+        this.purge.run(userId, now);
+        const refresh = newToken();
+        const session = hashToken(refresh);
+        this.insert.run(session, userId, 'refresh', now + REFRESH_TTL_MS, now, null);
+        const access = this.issueAccess(userId, session, accessTtlMs, now);
+        this.dropOldSessions.run({ user: userId, keep: maxSessions });
+        this.dropOrphans.run(userId);
+        return { access, refresh };
+      },
     );
   }
 
-  /** A new token of this kind for the user, valid `ttlMs` from `now`; gives the token itself. */
-  issue(userId: string, kind: TokenKind, ttlMs: number, now: number = Date.now()): string {
+  /** A new access token of a session, valid `ttlMs` from `now`; gives the token itself. */
+  issueAccess(userId: string, session: string, ttlMs: number, now: number = Date.now()): string {
     const token = newToken();
-    this.insert.run(hashToken(token), userId, kind, now + ttlMs, now);
+    this.insert.run(hashToken(token), userId, 'access', now + ttlMs, now, session);
     return token;
   }
 
@@ -98,18 +138,13 @@ export class TokenStore {
     const hash = hashToken(token);
     const row = this.select.get(hash, kind) as TokenRow | undefined;
     if (row === undefined) return undefined;
-    const { expires_at: expiresAt, ...user } = row;
-    return { hash, user, expired: expiresAt <= now };
+    const { expires_at: expiresAt, session_id: sessionId, ...user } = row;
+    return { hash, user, expired: expiresAt <= now, session: kind === 'refresh' ? hash : sessionId };
   }
 
   /** Deletes a token by its hash; false when it was already gone. */
   revoke(hash: string): boolean {
     return this.remove.run(hash).changes === 1;
-  }
-
-  /** Deletes the user's tokens that can no longer serve. */
-  purgeStale(userId: string, now: number = Date.now()): void {
-    this.purge.run(userId, now, now - REFRESH_TTL_MS);
   }
 }
 

@@ -14,6 +14,8 @@ export interface ServiceConfig {
   readonly demoPassword: string;
   /** Lifetime of an access token in seconds (SERVICE_ACCESS_TTL_SECONDS, default 900). */
   readonly accessTtlSeconds: number;
+  /** Sessions an account keeps at most; a sign-in beyond ends the oldest (SERVICE_MAX_SESSIONS, default 10). */
+  readonly maxSessions: number;
   /** Folder whose files are served read-only under /media/. */
   readonly mediaDir: string;
   /**
@@ -48,6 +50,7 @@ export const DEFAULTS = {
   corsOrigins: ['http://127.0.0.1:8081', 'http://localhost:8081'],
   demoPassword: 'rahlova-demo',
   accessTtlSeconds: 900,
+  maxSessions: 10,
   mediaDir: path.join(SERVICE_ROOT, 'media'),
   requestTimeoutSeconds: 120,
   headersTimeoutSeconds: 10,
@@ -93,6 +96,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
             .filter((origin) => origin !== ''),
     demoPassword: text(env, 'SERVICE_DEMO_PASSWORD') ?? DEFAULTS.demoPassword,
     accessTtlSeconds: integer(env, 'SERVICE_ACCESS_TTL_SECONDS', DEFAULTS.accessTtlSeconds, 1, 31_536_000),
+    maxSessions: integer(env, 'SERVICE_MAX_SESSIONS', DEFAULTS.maxSessions, 1, 1000),
     mediaDir: DEFAULTS.mediaDir,
     uploadsDir: path.resolve(text(env, 'SERVICE_UPLOADS') ?? path.join(path.dirname(dbPath), 'uploads')),
     logger: text(env, 'SERVICE_LOG') === '1',

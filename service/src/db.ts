@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 /** Bumped whenever the schema below changes shape; a newer file is refused rather than misread. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /*
  * Conventions of the schema:
@@ -187,7 +187,9 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id     TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   kind        TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
   expires_at  INTEGER NOT NULL,
-  created_at  INTEGER NOT NULL
+  created_at  INTEGER NOT NULL,
+  -- the sign-in an access token belongs to: the token_hash of that sign-in's refresh token
+  session_id  TEXT
 );
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens (user_id, kind);
 
@@ -277,20 +279,25 @@ CREATE TABLE IF NOT EXISTS preferences (
 );
 `;
 
-/** Opens (creating when missing) the database file and brings its schema up to date. */
+/**
+ * Opens (creating when missing) the database file and brings its schema up to date. A file that
+ * cannot be used throws an error naming the file and the cause.
+ */
 export function openDatabase(file: string): DB {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
+  let db: DB | undefined;
   try {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);
+    return db;
   } catch (error) {
-    db.close();
-    throw error;
+    db?.close();
+    const cause = error instanceof Error ? error.message : String(error);
+    throw new Error(`cannot use the database ${file}: ${cause}`, { cause: error });
   }
-  return db;
 }
 
 function migrate(db: DB): void {
@@ -299,9 +306,20 @@ function migrate(db: DB): void {
     throw new Error(`database schema ${version} is newer than this service (${SCHEMA_VERSION})`);
   }
   db.transaction(() => {
+    addTokenSessions(db);
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
   })();
+}
+
+/**
+ * Schema 2 ties each access token to its sign-in. Tokens of schema 1 have no sign-in to be tied to:
+ * they are dropped, and their users sign in again.
+ */
+function addTokenSessions(db: DB): void {
+  const columns = db.pragma('table_info(tokens)') as { name: string }[];
+  if (columns.length === 0 || columns.some((column) => column.name === 'session_id')) return;
+  db.exec('DELETE FROM tokens; ALTER TABLE tokens ADD COLUMN session_id TEXT;');
 }
 
 /** True when nothing was ever seeded: no agency and no preference. */

@@ -132,6 +132,36 @@ describe('POST /api/mobile/login', () => {
       assert.equal((await me(service.app, session.access)).statusCode, 200);
   });
 
+  it('keeps the newest sessions of an account up to the cap: a sign-in beyond it ends the oldest', async (t) => {
+    const service = await startService(t, { maxSessions: 3 });
+    const oldest = await signIn(service);
+    const kept = [await signIn(service), await signIn(service)];
+    // a renewal stays in its session and does not count as one more
+    const renewed = await refresh(service.app, {
+      'x-access-token': oldest.access,
+      refresh_token: oldest.refresh,
+    });
+    const oldestAccess = renewed.json<{ data: { access: string } }>().data.access;
+    assert.equal((await me(service.app, oldestAccess)).statusCode, 200);
+
+    kept.push(await signIn(service));
+    assert.equal(tokenCount(service.db), 6);
+    assert.equal((await me(service.app, oldestAccess)).statusCode, 401);
+    assertEnvelope(
+      await refresh(service.app, { 'x-access-token': oldestAccess, refresh_token: oldest.refresh }),
+      401,
+      { success: false },
+    );
+    for (const session of kept) {
+      assert.equal((await me(service.app, session.access)).statusCode, 200);
+      const again = await refresh(service.app, {
+        'x-access-token': session.access,
+        refresh_token: session.refresh,
+      });
+      assert.equal(again.statusCode, 200);
+    }
+  });
+
   it('forgets the tokens of long-dead sessions when the user signs in again', async (t) => {
     const service = await startService(t);
     const old = await signIn(service);
@@ -298,19 +328,23 @@ describe('POST /api/mobile/refresh', () => {
     assert.equal((await me(service.app, session.access)).statusCode, 401);
   });
 
-  /** Two sessions: the verified account's, and another account's made verified for the occasion. */
-  async function twoSessions(t: TestContext) {
+  /**
+   * Three sessions: two of the verified account (`mine`, then `again`), and another account's made
+   * verified for the occasion.
+   */
+  async function threeSessions(t: TestContext) {
     const service = await startService(t);
     const mine = await signIn(service);
+    const again = await signIn(service);
     setState(service.db, UNVERIFIED, 'verified');
     const other = await signIn(service, UNVERIFIED);
     expire(service.db, mine.access);
-    return { service, mine, other };
+    return { service, mine, other, again };
   }
 
   const refusals: {
     name: string;
-    headers: (mine: Session, other: Session) => Record<string, string>;
+    headers: (mine: Session, other: Session, again: Session) => Record<string, string>;
     before?: (db: DB, mine: Session) => void;
   }[] = [
     { name: 'no headers', headers: () => ({}) },
@@ -341,6 +375,14 @@ describe('POST /api/mobile/refresh', () => {
       headers: (m, o) => ({ 'x-access-token': o.access, refresh_token: m.refresh }),
     },
     {
+      name: "the refresh token of the same user's other session",
+      headers: (m, _o, a) => ({ 'x-access-token': m.access, refresh_token: a.refresh }),
+    },
+    {
+      name: "the access token of the same user's other session",
+      headers: (m, _o, a) => ({ 'x-access-token': a.access, refresh_token: m.refresh }),
+    },
+    {
       name: 'an expired refresh token',
       headers: (m) => ({ 'x-access-token': m.access, refresh_token: m.refresh }),
       before: (db, m) => expire(db, m.refresh),
@@ -348,10 +390,10 @@ describe('POST /api/mobile/refresh', () => {
   ];
   for (const c of refusals) {
     it(`answers 401 {"success": false} to ${c.name}, and changes no token`, async (t) => {
-      const { service, mine, other } = await twoSessions(t);
+      const { service, mine, other, again } = await threeSessions(t);
       c.before?.(service.db, mine);
       const tokens = service.db.prepare('SELECT * FROM tokens ORDER BY token_hash').all();
-      assertEnvelope(await refresh(service.app, c.headers(mine, other)), 401, { success: false });
+      assertEnvelope(await refresh(service.app, c.headers(mine, other, again)), 401, { success: false });
       assert.deepEqual(service.db.prepare('SELECT * FROM tokens ORDER BY token_hash').all(), tokens);
     });
   }

@@ -21,6 +21,7 @@ describe('loadConfig', () => {
       assert.equal(config.headersTimeoutMs, 10_000);
       assert.equal(config.idleTimeoutMs, 30_000);
       assert.equal(config.maxConnections, 512);
+      assert.equal(config.maxSessions, 10);
     }
   });
 
@@ -37,6 +38,7 @@ describe('loadConfig', () => {
       SERVICE_HEADERS_TIMEOUT_SECONDS: '5',
       SERVICE_IDLE_TIMEOUT_SECONDS: '20',
       SERVICE_MAX_CONNECTIONS: '64',
+      SERVICE_MAX_SESSIONS: '2',
     });
     assert.equal(config.port, 0);
     assert.equal(config.host, '0.0.0.0');
@@ -49,6 +51,7 @@ describe('loadConfig', () => {
     assert.equal(config.headersTimeoutMs, 5_000);
     assert.equal(config.idleTimeoutMs, 20_000);
     assert.equal(config.maxConnections, 64);
+    assert.equal(config.maxSessions, 2);
   });
 
   const malformed = [
@@ -61,6 +64,7 @@ describe('loadConfig', () => {
     ['SERVICE_REQUEST_TIMEOUT_SECONDS', '0'],
     ['SERVICE_IDLE_TIMEOUT_SECONDS', '1.5'],
     ['SERVICE_MAX_CONNECTIONS', '0'],
+    ['SERVICE_MAX_SESSIONS', '0'],
     // headers cannot be given longer than the whole request
     ['SERVICE_HEADERS_TIMEOUT_SECONDS', '121'],
   ] as const;

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { once } from 'node:events';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../src/db';
+import { deleteDatabaseFiles, openDatabase } from '../src/db';
 import { tempDir } from './helpers';
 
 const MAIN = path.resolve(__dirname, '..', 'src', 'main.ts');
@@ -12,6 +14,8 @@ interface Running {
   readonly child: ChildProcess;
   readonly base: string;
   readonly output: () => string;
+  /** what it printed on standard error */
+  readonly errors: () => string;
 }
 
 /** Starts the command-line entry on a free port and waits for its ready line. */
@@ -27,6 +31,9 @@ async function start(db: string, args: string[] = []): Promise<Running> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';
+  let stderr = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => (stderr += chunk));
   child.stdout?.setEncoding('utf8');
   const ready = new Promise<string>((resolve, reject) => {
     child.stdout?.on('data', (chunk: string) => {
@@ -37,7 +44,7 @@ async function start(db: string, args: string[] = []): Promise<Running> {
     child.once('exit', (code) => reject(new Error(`exited with ${code} before listening: ${stdout}`)));
   });
   const base = await ready;
-  return { child, base, output: () => stdout };
+  return { child, base, output: () => stdout, errors: () => stderr };
 }
 
 async function stop(running: Running, signal: NodeJS.Signals): Promise<number | null> {
@@ -85,6 +92,52 @@ describe('service/src/main.ts', () => {
     const reset = await start(file, ['--reset']);
     assert.equal(await appVersion(reset.base), '2.7');
     await stop(reset, 'SIGTERM');
+  });
+
+  it('stops, naming the file, when its database is deleted or replaced under it, and seeds nothing', async (t) => {
+    const dir = await tempDir(t);
+    const cases: [string, (file: string) => Promise<void>, RegExp][] = [
+      ['deleted', async (file) => deleteDatabaseFiles(file), /deleted/],
+      [
+        'replaced',
+        async (file) => {
+          deleteDatabaseFiles(file);
+          await writeFile(file, 'not the database the service opened');
+        },
+        /replaced/,
+      ],
+    ];
+    for (const [name, change, told] of cases) {
+      await t.test(name, async () => {
+        const file = path.join(dir, `${name}.sqlite`);
+        const running = await start(file);
+        const exited = once(running.child, 'exit');
+        await change(file);
+        const timer = setTimeout(() => running.child.kill('SIGKILL'), 10_000);
+        const [code] = (await exited) as [number | null];
+        clearTimeout(timer);
+        assert.equal(code, 1, 'the service should stop on its own');
+        assert.ok(running.errors().includes(file), running.errors());
+        assert.match(running.errors(), told);
+        if (name === 'deleted') assert.equal(existsSync(file), false, 'a new database was made');
+      });
+    }
+  });
+
+  it('names the file and the cause when the database cannot be opened', async (t) => {
+    const file = path.join(await tempDir(t), 'garbage.sqlite');
+    await writeFile(file, Buffer.alloc(4096, 0x5a));
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+      env: { ...process.env, SERVICE_DB: file, SERVICE_PORT: '0', SERVICE_HOST: '127.0.0.1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr?.setEncoding('utf8');
+    child.stderr?.on('data', (chunk: string) => (stderr += chunk));
+    const [code] = (await once(child, 'exit')) as [number | null];
+    assert.equal(code, 1);
+    assert.ok(stderr.includes(file), stderr);
+    assert.match(stderr, /file is not a database/);
   });
 
   it('refuses an unknown argument', async () => {

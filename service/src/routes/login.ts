@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { REFRESH_TTL_MS, refusalCode, tokenStore, type AccountState } from '../auth';
+import { refusalCode, tokenStore, type AccountState } from '../auth';
 import { ok, sendEnvelope } from '../envelope';
 import { hashPassword, verifyPassword, type PasswordHash } from '../security';
 import { hasControlCharacter } from '../text';
@@ -44,13 +44,6 @@ export default async function loginRoute(app: FastifyInstance): Promise<void> {
   );
   const tokens = tokenStore(app.db);
   const accessTtlMs = app.config.accessTtlSeconds * 1000;
-  const open = app.db.transaction((userId: string, now: number) => {
-    tokens.purgeStale(userId, now);
-    return {
-      access: tokens.issue(userId, 'access', accessTtlMs, now),
-      refresh: tokens.issue(userId, 'refresh', REFRESH_TTL_MS, now),
-    };
-  });
 
   app.post('/login', async (request, reply) => {
     const given = credentials(request.body);
@@ -65,7 +58,7 @@ export default async function loginRoute(app: FastifyInstance): Promise<void> {
     const code = refusalCode(user.state);
     if (code !== undefined) return sendEnvelope(reply, { success: false, code });
 
-    const session = open(user.id, Date.now());
+    const session = tokens.openSession(user.id, accessTtlMs, app.config.maxSessions);
     return ok(reply, {
       name: user.name,
       phone: user.phone,
