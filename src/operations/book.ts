@@ -1,8 +1,7 @@
 import { countToSend, encodeName, fileNameOf } from '../models/BookingForm';
-import { appendPicture } from '../platform/camera';
 import type { EnvelopeOperation } from '../utils/call';
 import { clearOverlayProgress, setOverlayProgress } from '../utils/overlay';
-import type { PostOptions } from '../utils/service';
+import type { MultipartForm, PostOptions } from '../utils/service';
 import type { Screen } from '../utils/useScreen';
 import { Auth_Refresh } from './refresh';
 
@@ -25,23 +24,21 @@ export const PICTURES_FIELD = 'images';
  * The multipart form of a booking: the given text fields in order, then "count", "trip" and one
  * "images" file part per picture, named by the last segment of its path.
  */
-export function bookingForm(fields: readonly (readonly [string, string])[], req: BookingRequest): FormData {
-  const form = new FormData();
-  for (const [name, value] of [
-    ...fields,
-    ['count', countToSend(req.count)] as const,
-    ['trip', req.tripId] as const,
-  ])
-    form.append(name, value);
-  for (const path of req.pictures) appendPicture(form, PICTURES_FIELD, path, fileNameOf(path));
-  return form;
+export function bookingForm(
+  fields: readonly (readonly [string, string])[],
+  req: BookingRequest,
+): MultipartForm {
+  return {
+    fields: [...fields, ['count', countToSend(req.count)], ['trip', req.tripId]],
+    files: req.pictures.map((path) => ({ field: PICTURES_FIELD, path, name: fileNameOf(path) })),
+  };
 }
 
 /**
  * The request of a booking, built again for each run (a renewed token, the same pictures).
  * The upload's progress is shown on the screen's overlay when the platform reports it.
  */
-export function bookingPost(screen: Screen, form: () => FormData): PostOptions {
+export function bookingPost(screen: Screen, form: () => MultipartForm): PostOptions {
   clearOverlayProgress(screen.key);
   return {
     form: form(),

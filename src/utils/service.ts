@@ -1,3 +1,4 @@
+import { appendPicture } from '../platform/camera';
 import { httpPost, type HttpOutcome, type HttpReply } from '../platform/http';
 import { isObject, type JsonObject } from '../models/read';
 import { charsetOf, decodeText, type Decoded } from './charset';
@@ -6,11 +7,18 @@ import { env } from './env';
 
 export type { HttpOutcome, HttpReply } from '../platform/http';
 
+/** A multipart form: text fields, then files, each in the order given. */
+export interface MultipartForm {
+  readonly fields: readonly (readonly [name: string, value: string])[];
+  /** Pictures taken on this device, by the address the camera gave. */
+  readonly files: readonly { readonly field: string; readonly path: string; readonly name: string }[];
+}
+
 export interface PostOptions {
   /** A JSON body; sent with "content-type" = "application/json". */
   readonly json?: unknown;
   /** A multipart form (uploads); the transport sets its own content-type. */
-  readonly form?: FormData;
+  readonly form?: MultipartForm;
   /** Adds "x-access-token" with the access token held now. */
   readonly token?: boolean;
   /** Further headers exactly as given. */
@@ -23,6 +31,13 @@ export function serviceUrl(path: string): string {
   return `${CONFIG.apiUrl}/api/mobile/${path}`;
 }
 
+function formData(form: MultipartForm): FormData {
+  const data = new FormData();
+  for (const [name, value] of form.fields) data.append(name, value);
+  for (const file of form.files) appendPicture(data, file.field, file.path, file.name);
+  return data;
+}
+
 /** POSTs one operation of the service. No reply at all is a transport failure, never a throw. */
 export function post(path: string, options: PostOptions = {}): Promise<HttpOutcome> {
   const headers: Record<string, string> = {};
@@ -31,7 +46,7 @@ export function post(path: string, options: PostOptions = {}): Promise<HttpOutco
     headers['content-type'] = 'application/json';
     body = JSON.stringify(options.json);
   } else if (options.form !== undefined) {
-    body = options.form;
+    body = formData(options.form);
   }
   if (options.token === true) headers['x-access-token'] = env.APP_ACCESS_TOKEN;
   Object.assign(headers, options.headers);
