@@ -24,14 +24,20 @@ export function Spinner({ color, size = 40, stroke = 3 }: Props) {
           height: size,
           borderRadius: size / 2,
           borderWidth: stroke,
-          borderColor: color,
+          // Each side by itself: a shorthand colour given after the open side would close the
+          // ring on the web, and a closed ring shows no turn.
+          borderTopColor: 'transparent',
+          borderRightColor: color,
+          borderBottomColor: color,
+          borderLeftColor: color,
           transform: [{ rotate }],
         },
       ]}
+      testID="spinner"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  ring: { borderTopColor: 'transparent' },
+  ring: { borderStyle: 'solid' },
 });
