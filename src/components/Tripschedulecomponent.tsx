@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CARD_BORDER_WIDTH, CARD_RADIUS, lookAccent, lookCardBorder, PALETTE } from '../utils/AppTheme';
 import { Glyph, GLYPHS } from '../utils/glyphs';
+import { isRtl } from '../utils/i18n';
 
 interface Props {
   /** Departure, already formatted. */
@@ -45,7 +46,10 @@ export function Tripschedulecomponent({ from, to }: Props) {
       <View style={styles.row} testID="trip-schedule-timeline">
         <View style={styles.dot} />
         <View style={line} />
-        <Glyph glyph={GLYPHS.scheduleTimeline} size={22} color={PALETTE.WHITE} />
+        {/* The plane flies from the departure towards the return: leftwards right to left. */}
+        <View style={isRtl() ? styles.mirrored : null} testID="trip-schedule-plane">
+          <Glyph glyph={GLYPHS.scheduleTimeline} size={22} color={PALETTE.WHITE} />
+        </View>
         <View style={line} />
         <View style={styles.dot} />
       </View>
@@ -59,4 +63,5 @@ const styles = StyleSheet.create({
   text: { color: PALETTE.WHITE, fontSize: 16, fontWeight: '600' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: PALETTE.WHITE },
   line: { height: 2, backgroundColor: PALETTE.WHITE },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

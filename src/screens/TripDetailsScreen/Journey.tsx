@@ -52,8 +52,9 @@ export function TravelFacts({ trip, language }: Props) {
         </Section>
       ) : null}
 
-      <View style={[parts.pair, styles.stretch]}>
-        <View style={styles.seats}>
+      {/* Without dates the seats tile keeps its share of the row instead of the whole row. */}
+      <View style={[parts.pair, styles.stretch, main === undefined ? styles.centred : null]}>
+        <View style={main === undefined ? styles.seatsAlone : styles.seats} testID="seats-tile">
           <TripInfo title={t('Seats')} value={String(trip.seats)} icon={GLYPHS.seats} />
         </View>
         {main !== undefined ? (
@@ -152,5 +153,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   stretch: { alignItems: 'stretch' },
   seats: { flex: 2 },
+  seatsAlone: { width: `${(2 / 7) * 100}%` },
+  centred: { justifyContent: 'center' },
   dates: { gap: 10, flex: 5 },
 });
