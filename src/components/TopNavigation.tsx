@@ -17,20 +17,23 @@ export function TopNavigation({ showBack }: { readonly showBack: boolean }) {
   return (
     <View style={[styles.bar, { backgroundColor: paletteColor('page', look), paddingTop: insets.top + 6 }]}>
       {showBack ? (
+        // The tap area is the full 44 × 44 on every platform (the web knows no hit slop); the
+        // round face inside it is what shows.
         <Pressable
           onPress={() => navigation.canGoBack() && navigation.goBack()}
-          style={[styles.back, { backgroundColor: paletteColor('accentFill', look) }]}
+          style={styles.backArea}
           accessibilityRole="button"
           accessibilityLabel={t('Back')}
-          hitSlop={8}
           testID="top-back"
         >
-          <MaterialIcons
-            name="arrow-back"
-            size={22}
-            color={SPOT_COLORS.TEXT_LIGHT}
-            style={{ transform: [{ scaleX: isRtl() ? -1 : 1 }] }}
-          />
+          <View style={[styles.back, { backgroundColor: paletteColor('accentFill', look) }]}>
+            <MaterialIcons
+              name="arrow-back"
+              size={22}
+              color={SPOT_COLORS.TEXT_LIGHT}
+              style={{ transform: [{ scaleX: isRtl() ? -1 : 1 }] }}
+            />
+          </View>
         </Pressable>
       ) : (
         <View style={styles.space} />
@@ -55,6 +58,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
     paddingBottom: 6,
+  },
+  backArea: {
+    width: 44,
+    height: 44,
+    marginHorizontal: -7,
+    marginVertical: -5,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   back: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   space: { width: 30 },

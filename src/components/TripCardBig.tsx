@@ -13,7 +13,7 @@ import {
 import { lookTitleBand, PALETTE, paletteColor, SHADOWS, SPOT_COLORS } from '../utils/AppTheme';
 import { pictureUrl, tripPlaceholder } from '../utils/assets';
 import { FormatDate } from '../utils/FormatDate';
-import { currentLanguage } from '../utils/i18n';
+import { colon, currentLanguage } from '../utils/i18n';
 import { hasRoute, pushScreen } from '../utils/navigation';
 import { usePartOfScreen } from '../utils/useScreen';
 import { AgencyPin } from './AgencyPin';
@@ -74,66 +74,70 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
       {hideAgency ? null : (
         <AgencyPin agencyThumb={trip.agencyThumb} agencyName={trip.agencyName} agencyId={trip.agencyId} />
       )}
-      <Pressable
-        onPress={openDetails}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        testID="trip-card-open"
-      >
-        <View style={styles.pictureBlock}>
-          <RemoteImage
-            uri={cardPicture(trip)}
-            fallback={tripPlaceholder(trip.type)}
-            contentFit="cover"
-            greyscale={layers.grey}
-            style={StyleSheet.absoluteFill}
-            recyclingKey={trip.id}
-            testID="trip-card-picture"
-          />
-          {layers.complet ? (
-            <View style={[styles.band, styles.completBand]} testID="band-complet">
-              <Text style={styles.completText}>COMPLET</Text>
-            </View>
-          ) : null}
-          {layers.promotion ? (
-            <View style={[styles.band, styles.promotionBand]} testID="band-promotion">
-              <Text style={styles.promotionText}>PROMOTION</Text>
-            </View>
-          ) : null}
-          {layers.multipleDates ? (
-            <View style={styles.multiple} testID="multiple-dates">
-              <Text style={styles.multipleText} numberOfLines={1}>
-                {t('Multiple dates')}
-              </Text>
-            </View>
-          ) : null}
-          {dateLabel !== '' ? (
-            <View
-              style={[styles.date, ar ? styles.atLeft : styles.atRight, { backgroundColor: dateGround }]}
-              testID="date-label"
-            >
-              <Text style={styles.dateText}>{dateLabel}</Text>
-            </View>
-          ) : null}
-          {layers.gift ? <GiftBadge trip={trip} inset={2} testID="gift-badge" /> : null}
-        </View>
-        <View style={styles.row}>
-          <Text style={[styles.name, text]} numberOfLines={2} ellipsizeMode="tail">
-            {name}
-          </Text>
-          <View style={styles.priceRow}>
-            <Text style={text}>{t('Starting from')} </Text>
-            <View style={[styles.chip, { backgroundColor: priceGround }]}>
-              <Text style={styles.chipText}>{`${startingPrice(trip)} ${t('DA')}`}</Text>
+      {/* The gift badge is a control of its own: it lies over the picture beside the card's
+          button, never inside it. */}
+      <View>
+        <Pressable
+          onPress={openDetails}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          testID="trip-card-open"
+        >
+          <View style={styles.pictureBlock}>
+            <RemoteImage
+              uri={cardPicture(trip)}
+              fallback={tripPlaceholder(trip.type)}
+              contentFit="cover"
+              greyscale={layers.grey}
+              style={StyleSheet.absoluteFill}
+              recyclingKey={trip.id}
+              testID="trip-card-picture"
+            />
+            {layers.complet ? (
+              <View style={[styles.band, styles.completBand]} testID="band-complet">
+                <Text style={styles.completText}>COMPLET</Text>
+              </View>
+            ) : null}
+            {layers.promotion ? (
+              <View style={[styles.band, styles.promotionBand]} testID="band-promotion">
+                <Text style={styles.promotionText}>PROMOTION</Text>
+              </View>
+            ) : null}
+            {layers.multipleDates ? (
+              <View style={styles.multiple} testID="multiple-dates">
+                <Text style={styles.multipleText} numberOfLines={1}>
+                  {t('Multiple dates')}
+                </Text>
+              </View>
+            ) : null}
+            {dateLabel !== '' ? (
+              <View
+                style={[styles.date, ar ? styles.atLeft : styles.atRight, { backgroundColor: dateGround }]}
+                testID="date-label"
+              >
+                <Text style={styles.dateText}>{dateLabel}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.row}>
+            <Text style={[styles.name, text]} numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </Text>
+            <View style={styles.priceRow}>
+              <Text style={text}>{t('Starting from')} </Text>
+              <View style={[styles.chip, { backgroundColor: priceGround }]}>
+                <Text style={styles.chipText}>{`${startingPrice(trip)} ${t('DA')}`}</Text>
+              </View>
             </View>
           </View>
-        </View>
-        <Text style={[styles.duration, text]}>
-          {t('Duration')}
-          {': '}
-          <Text style={styles.bold}>{tripText(trip, 'period', language)}</Text>
-        </Text>
-      </Pressable>
+          <Text style={[styles.duration, text]}>
+            {t('Duration')}
+            {colon(language)}
+            <Text style={styles.bold}>{tripText(trip, 'period', language)}</Text>
+          </Text>
+        </Pressable>
+        {layers.gift ? <GiftBadge trip={trip} inset={2} testID="gift-badge" /> : null}
+      </View>
     </View>
   );
 });
