@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Image,
@@ -30,6 +30,7 @@ import {
 } from '../utils/AppTheme';
 import { LOGO_VERTICAL_BLACK, LOGO_VERTICAL_WHITE } from '../utils/assets';
 import { isRtl } from '../utils/i18n';
+import { TOAST_CLEARANCE } from '../utils/showToast';
 import { useScreen, type Screen } from '../utils/useScreen';
 
 const LOGIN_GOLD = SPOT_COLORS.GOLD_BUTTON;
@@ -64,6 +65,8 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [look] = useState(() => lookOf(currentLook()));
+  const passwordField = useRef<TextInput>(null);
+  const submit = () => void _login(screen, phone, password);
 
   const _goBack = () => {
     if (screen.alive() && navigation.canGoBack()) navigation.goBack();
@@ -76,7 +79,7 @@ export function LoginScreen() {
         <ScrollView
           contentContainerStyle={[
             styles.content,
-            { minHeight: height, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 24 },
+            { minHeight: height, paddingTop: insets.top + 8, paddingBottom: insets.bottom + TOAST_CLEARANCE },
           ]}
           keyboardShouldPersistTaps="handled"
         >
@@ -85,7 +88,6 @@ export function LoginScreen() {
             style={styles.back}
             accessibilityRole="button"
             accessibilityLabel={t('Back')}
-            hitSlop={10}
             testID="login-back"
           >
             <MaterialIcons
@@ -112,6 +114,8 @@ export function LoginScreen() {
               value={phone}
               onChangeText={setPhone}
               keyboardType="phone-pad"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
               style={[styles.input, textColor]}
               accessibilityLabel={t('Your phone number')}
               autoComplete="tel"
@@ -125,7 +129,10 @@ export function LoginScreen() {
           </View>
           <View style={[styles.box, look.box]}>
             <TextInput
+              ref={passwordField}
               value={password}
+              returnKeyType="go"
+              onSubmitEditing={submit}
               onChangeText={setPassword}
               secureTextEntry
               autoCorrect={false}
@@ -139,7 +146,7 @@ export function LoginScreen() {
           </View>
           <View style={styles.buttonRow}>
             <FXConfirmButton
-              onPress={() => void _login(screen, phone, password)}
+              onPress={submit}
               label={t('Login')}
               color={LOGIN_GOLD}
               labelColor={PALETTE.WHITE}
@@ -155,7 +162,14 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20 },
-  back: { alignSelf: 'flex-start', padding: 6 },
+  back: {
+    alignSelf: 'flex-start',
+    width: 44,
+    height: 44,
+    marginStart: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { alignSelf: 'center', marginTop: 12 },
   flex: { flex: 1, minHeight: 24 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },

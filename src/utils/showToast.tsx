@@ -52,6 +52,14 @@ export function clearToasts(): void {
 
 const SWIPE_DISTANCE = 60;
 
+/** How far above the bottom edge (and its safe area) a toast stands. */
+export const TOAST_BOTTOM = 48;
+/**
+ * The room a screen leaves free at its bottom, above the safe area, so that a one-line toast
+ * covers none of its controls (the sign-in button).
+ */
+export const TOAST_CLEARANCE = TOAST_BOTTOM + 56;
+
 function ToastPill({ toast }: { readonly toast: Toast }) {
   const [dx] = useState(() => new Animated.Value(0));
   const colors = toastColors(toast.kind);
@@ -89,13 +97,13 @@ function ToastPill({ toast }: { readonly toast: Toast }) {
   );
 }
 
-/** Draws the visible toast; lives at the root above the screens. */
+/** Draws the visible toast; lives at the root above the screens and under the dialogs. */
 export function ToastHost() {
   const { current } = useStore(toasts);
   const insets = useSafeAreaInsets();
   if (current === null) return null;
   return (
-    <View style={[styles.host, { bottom: insets.bottom + 48 }]} pointerEvents="box-none">
+    <View style={[styles.host, { bottom: insets.bottom + TOAST_BOTTOM }]} pointerEvents="box-none">
       <ToastPill key={current.id} toast={current} />
     </View>
   );
@@ -107,7 +115,8 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     alignItems: 'center',
-    zIndex: 2000,
+    // Under the barrier of a popup opened with it (1500), over the screens.
+    zIndex: 1400,
   },
   pill: {
     maxWidth: '90%',
