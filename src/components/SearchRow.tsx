@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { MAX_SEARCH_LENGTH } from '../models/TripFilters';
 import { currentLook, paletteColor } from '../utils/AppTheme';
 
 export interface SearchRowProps {
@@ -26,6 +27,7 @@ export function SearchRow({ text, onChangeText, onSubmit, onOpenFilters }: Searc
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         returnKeyType="search"
+        maxLength={MAX_SEARCH_LENGTH}
         placeholder={`${t('Search')}...`}
         placeholderTextColor={hint}
         style={[styles.field, { backgroundColor: ground, color: typed }]}

@@ -1,6 +1,9 @@
 /** The value of the home screen's agency and wilaya lists that stands for "any". */
 export const ALL = 'all';
 
+/** The longest search text the service takes; a longer one is refused whole. */
+export const MAX_SEARCH_LENGTH = 200;
+
 /**
  * What a catalogue screen asks the trips operation for, as its controls hold it: an empty
  * text (or "all" in a list) is "any".
