@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tripText, type Trip } from '../../models/Trip';
 import { openExternal } from '../../platform/links';
-import { lookCardText, PALETTE } from '../../utils/AppTheme';
+import { lookCardText, PALETTE, SPOT_COLORS } from '../../utils/AppTheme';
 import { ExtractYTID, videoThumbnailUrl } from '../../utils/ExtractYTID';
 
 /** The trip's description, when it has one. */
@@ -54,5 +54,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
+    // Its own dark ground: a preview picture that cannot load leaves the logo on it, not a gap.
+    backgroundColor: SPOT_COLORS.VIDEO_GROUND,
   },
 });
