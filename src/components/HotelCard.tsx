@@ -6,7 +6,7 @@ import type { Hotel } from '../models/Hotel';
 import { textIn } from '../models/Language';
 import { openExternal } from '../platform/links';
 import { lookCardSurface, lookCardText, PALETTE } from '../utils/AppTheme';
-import { currentLanguage } from '../utils/i18n';
+import { colon, currentLanguage } from '../utils/i18n';
 import { TEXT_START } from '../utils/textAlign';
 
 interface Props {
@@ -29,7 +29,7 @@ export function HotelCard({ hotel }: Props) {
     <View style={[styles.card, lookCardSurface()]} testID="hotel-card">
       <View style={styles.row}>
         <Text style={[styles.name, text]} numberOfLines={2} ellipsizeMode="tail" testID="hotel-name">
-          {`${t('Hotel')}:  ${textIn(hotel, 'name', language)}`}
+          {`${t('Hotel')}${colon(language)} ${textIn(hotel, 'name', language)}`}
         </Text>
         {stars > 0 ? (
           <View
@@ -55,14 +55,16 @@ export function HotelCard({ hotel }: Props) {
       {hotel.stays !== null ? (
         <View style={styles.row} testID="hotel-stays">
           <MaterialIcons name="bedtime" size={ICON_SIZE} color={ink} />
-          <Text style={[styles.detail, text]}>{`${t('Nights to stay')}: ${hotel.stays}`}</Text>
+          <Text
+            style={[styles.detail, text]}
+          >{`${t('Nights to stay')}${colon(language)}${hotel.stays}`}</Text>
         </View>
       ) : null}
       {hotel.distance !== null ? (
         <View style={styles.row} testID="hotel-distance">
           <MaterialIcons name="moving" size={ICON_SIZE} color={ink} />
           <Text style={[styles.detail, text]}>
-            {`${t('Distance from the sanctuary')}: ${hotel.distance} ${t('meter')}`}
+            {`${t('Distance from the sanctuary')}${colon(language)}${hotel.distance} ${t('meter')}`}
           </Text>
         </View>
       ) : null}
@@ -74,7 +76,7 @@ export function HotelCard({ hotel }: Props) {
           testID="hotel-review"
         >
           <Text style={[styles.detail, text]} numberOfLines={1} ellipsizeMode="tail">
-            {`${t("Hotel's review on")}: ${linkTitle}`}
+            {`${t("Hotel's review on")}${colon(language)}${linkTitle}`}
           </Text>
         </Pressable>
       ) : null}

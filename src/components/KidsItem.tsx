@@ -24,7 +24,8 @@ interface Props {
 export function KidsItem({ price, from, to }: Props) {
   const { t } = useTranslation();
   const years = currentLanguage() === 'ar' ? arabicYears(to) : t('years');
-  const band = `${t('From')} ${from} ${t('to')} ${to} ${years}`;
+  // "From" of its own: French says "De 2 à 11 ans" of ages, "Du … au …" of dates.
+  const band = `${t('From (age)')} ${from} ${t('to')} ${to} ${years}`;
   return (
     <PriceRow
       badge={<Glyph glyph={GLYPHS.kid} size={24} color={PALETTE.WHITE} />}

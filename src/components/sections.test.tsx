@@ -98,7 +98,8 @@ describe('KidsItem', () => {
 
   it.each([
     ['en', 'From 2 to 11 years', '230000 DA'],
-    ['fr', 'Du 2 à 11 ans', '230000 DA'],
+    // Of ages French says "De … à …", never the "Du" of a date range.
+    ['fr', 'De 2 à 11 ans', '230000 DA'],
   ])('in %s reads the translated band and price', async (language, band, price) => {
     await changeLanguage(language);
     await draw(<KidsItem price={230000} from={2} to={11} />);
@@ -124,7 +125,8 @@ describe('HotelCard', () => {
 
   it.each([
     ['ar', 'الفندق:  فندق جوهرة الصفا'],
-    ['fr', 'Hôtel:  Hôtel Jawharat Safa'],
+    // French sets its colon apart with a no-break space.
+    ['fr', 'Hôtel\u00A0:  Hôtel Jawharat Safa'],
     ['en', 'Hotel:  Jawharat Safa Hotel'],
   ])('in %s names the hotel in that language', async (language, title) => {
     await changeLanguage(language);
@@ -165,7 +167,7 @@ describe('HotelCard', () => {
   it('shows the distance and the nights in the trip portal too', async () => {
     setLook('trip');
     await draw(<HotelCard hotel={hotel({ distance: 150, stays: 9 })} />);
-    expect(screen.getByText('Distance from the sanctuary: 150 meter')).toBeTruthy();
+    expect(screen.getByText('Distance from the sanctuary: 150 meters')).toBeTruthy();
     expect(screen.getByText('Nights to stay: 9')).toBeTruthy();
   });
 

@@ -79,6 +79,14 @@ export function isRtl(language: Language = currentLanguage()): boolean {
   return language === 'ar';
 }
 
+/**
+ * What comes between a label and its value: French sets its colon apart with a no-break space
+ * ("Durée : 15 jours"); English and Arabic do not.
+ */
+export function colon(language: Language = currentLanguage()): string {
+  return language === 'fr' ? '\u00A0: ' : ': ';
+}
+
 /** Translation outside a component. */
 export function tr(key: TextKey): string {
   return i18n.t(key);

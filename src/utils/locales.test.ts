@@ -13,8 +13,21 @@ describe('the locale files', () => {
     for (const key of keys) expect(file[key]?.trim()).not.toBe('');
   });
 
-  it('keys are the English texts as they stand', () => {
-    for (const [key, value] of Object.entries(en)) expect(value).toBe(key);
+  // Keys stay the texts the app was first written with; where that English reads wrong, or one
+  // English word serves two French ones, the English file says it better.
+  const ENGLISH_OF: Readonly<Record<string, string>> = {
+    'Trip does not includes': 'Trip does not include',
+    'Five beds room': 'Five-bed room',
+    'Four beds room': 'Four-bed room',
+    'Three beds room': 'Three-bed room',
+    'Two beds room': 'Two-bed room',
+    'Single bed room': 'Single room',
+    meter: 'meters',
+    'From (age)': 'From',
+  };
+
+  it('keys are the English texts as they stand, but for the few whose English is corrected', () => {
+    for (const [key, value] of Object.entries(en)) expect(value).toBe(ENGLISH_OF[key] ?? key);
   });
 });
 

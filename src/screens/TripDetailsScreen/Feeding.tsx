@@ -11,6 +11,7 @@ import {
   lookHighlight,
 } from '../../utils/AppTheme';
 import { Glyph, GLYPHS } from '../../utils/glyphs';
+import { colon } from '../../utils/i18n';
 import { parts, Section } from './parts';
 
 /** The meals: their extra cost ("Free" at 0) and a tile for each meal served. */
@@ -30,7 +31,7 @@ export function Feeding({ trip }: { readonly trip: Trip }) {
           ) : (
             <>
               {t('The extra cost')}
-              {': '}
+              {colon()}
               <Text style={[parts.bold, { color: lookColor('amountOnCard') }]}>{trip.feedingPrice}</Text>{' '}
               {t('DA')}
             </>

@@ -6,14 +6,22 @@ import { shareUrl, type Trip } from '../../models/Trip';
 import { shareLink } from '../../platform/share';
 import { lookTitleBand, PALETTE, SHADOWS } from '../../utils/AppTheme';
 import { env } from '../../utils/env';
+import { showToast } from '../../utils/showToast';
+import { usePartOfScreen } from '../../utils/useScreen';
 
 /** The floating button that shares the trip's address, with its French name as the subject. */
 export function ShareButton({ trip }: { readonly trip: Trip }) {
   const { t } = useTranslation();
+  const screen = usePartOfScreen();
   const ground = lookTitleBand();
+  const share = async () => {
+    const outcome = await shareLink(shareUrl(trip, env.APP_WEBSITE), trip.nameFr);
+    // Without a share sheet (a desktop browser) the link went to the clipboard: say so.
+    if (outcome === 'copied') showToast(screen, t('Link copied'), 'info');
+  };
   return (
     <Pressable
-      onPress={() => void shareLink(shareUrl(trip, env.APP_WEBSITE), trip.nameFr)}
+      onPress={() => void share()}
       style={[styles.share, { backgroundColor: ground }]}
       accessibilityRole="button"
       accessibilityLabel={t('Share')}
