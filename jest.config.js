@@ -7,7 +7,13 @@ module.exports = {
   // Worklets have no native part under jest.
   resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // The grey-tone filter's sources, as Metro takes them: its compiled copy has lost the types
+  // from which the native component's config is generated.
+  moduleNameMapper: {
+    '^react-native-color-matrix-image-filters$':
+      '<rootDir>/node_modules/react-native-color-matrix-image-filters/src/index.ts',
+  },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-i18next|i18next|react-native-paper(-dates)?|react-native-element-dropdown|color|color-string|color-name|color-convert|simple-swizzle))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-i18next|i18next|react-native-paper(-dates)?|react-native-element-dropdown|color|color-string|color-name|color-convert|simple-swizzle|rn-color-matrices|concat-color-matrices|ts-tiny-invariant))',
   ],
 };

@@ -1,15 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { SPOT_COLORS } from '../utils/AppTheme';
+import { Greyscale } from '../platform/Greyscale';
 
 interface Props {
   /** The full address of the picture, or null for the fallback alone. */
@@ -18,6 +11,7 @@ interface Props {
   readonly fallback: ImageSourcePropType;
   readonly contentFit: ImageContentFit;
   readonly fallbackFit?: ImageContentFit;
+  /** Grey tones (a full or past trip); a picture given no value is never filtered. */
   readonly greyscale?: boolean;
   readonly style?: StyleProp<ViewStyle>;
   readonly recyclingKey?: string;
@@ -25,17 +19,13 @@ interface Props {
   readonly testID?: string;
 }
 
-// Android and the web draw a greyscale filter; iOS has none for views, so there the picture
-// is tinted grey and the original laid over it faintly.
-const FILTER_GREY = Platform.OS !== 'ios';
-
 /** A network picture through the image cache, with a fallback asset. */
 export function RemoteImage({
   uri,
   fallback,
   contentFit,
   fallbackFit = 'cover',
-  greyscale = false,
+  greyscale,
   style,
   recyclingKey,
   accessibilityLabel,
@@ -43,7 +33,7 @@ export function RemoteImage({
 }: Props) {
   const [failed, setFailed] = useState<string | null>(null);
   const source = uri !== null && failed !== uri ? { uri } : fallback;
-  const image = (tint?: string, opacity = 1) => (
+  const image = (
     <Image
       source={source}
       placeholder={fallback}
@@ -53,28 +43,18 @@ export function RemoteImage({
       recyclingKey={recyclingKey}
       transition={0}
       onError={() => setFailed(uri)}
-      tintColor={tint}
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      style={StyleSheet.absoluteFill}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
     />
   );
-  const grey = greyscale && FILTER_GREY ? styles.grey : undefined;
   return (
-    <View style={[styles.frame, style, grey]} testID={testID} accessibilityState={{ disabled: greyscale }}>
-      {greyscale && !FILTER_GREY ? (
-        <>
-          {image(SPOT_COLORS.PLACEHOLDER)}
-          {image(undefined, 0.25)}
-        </>
-      ) : (
-        image()
-      )}
+    <View style={[styles.frame, style]} testID={testID} accessibilityState={{ disabled: greyscale === true }}>
+      {greyscale === undefined ? image : <Greyscale on={greyscale}>{image}</Greyscale>}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  grey: { filter: [{ grayscale: 1 }] },
 });

@@ -178,6 +178,36 @@ describe('TripCardBig', () => {
     expect(screen.getByTestId('trip-card-picture').props.accessibilityState).toEqual({ disabled: true });
   });
 
+  // The colour-matrix filter on the native image view: a grey picture gives every colour
+  // channel the same mix of red, green and blue; a coloured one keeps the identity.
+  const matrixOf = () => {
+    const [filter] = screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'CMIFColorMatrixImageFilter',
+    );
+    return (filter?.props as { matrix?: readonly number[] } | undefined)?.matrix ?? [];
+  };
+  const channel = (m: readonly number[], row: number) => m.slice(row * 5, row * 5 + 3);
+
+  it.each([
+    ['a full trip', { seats: 0, ...on('2099-01-01') }, true],
+    ['a past trip', { seats: 4, ...on('2020-01-01') }, true],
+    ['an open trip', { seats: 4, ...on('2099-01-01') }, false],
+  ])('filters the picture of %s in real grey tones on the phone', (_what, fields, grey) => {
+    renderCard(trip(fields));
+    const m = matrixOf();
+    expect(m).toHaveLength(20);
+    if (grey) {
+      expect(channel(m, 1)).toEqual(channel(m, 0));
+      expect(channel(m, 2)).toEqual(channel(m, 0));
+    } else {
+      expect([channel(m, 0), channel(m, 1), channel(m, 2)]).toEqual([
+        [1, 0, 0],
+        [0, 1, 0],
+        [0, 0, 1],
+      ]);
+    }
+  });
+
   it('still draws a trip without dates, without a date label', () => {
     renderCard(trip({ Schedules: [] }));
     expect(screen.getByText('Ramadan Umrah')).toBeTruthy();
