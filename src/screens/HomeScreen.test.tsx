@@ -218,6 +218,37 @@ describe('answers', () => {
     expect(env.APP_DISABLE_UMRAH).toBe(true);
   });
 
+  it('says "No trips found" for a search without a match, and nothing while the first answer is awaited', async () => {
+    const first = replyLater();
+    service.on('trips', first.handler, () => ({ body: { success: true, data: [] } }));
+    service.json('preferences', preferencesReply());
+    await renderApp();
+    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await act(async () => fireEvent.press(screen.getByText('Voyages / رحلات')));
+    await waitFor(() => expect(currentRoute()).toBe('/home'));
+    expect(screen.queryByTestId('trip-list-empty')).toBeNull();
+    await act(async () => first.send(listing('a')));
+    const field = screen.getByTestId('search-field');
+    fireEvent.changeText(field, 'nowhere');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(screen.getByText('No trips found')).toBeTruthy();
+    expect(screen.queryByTestId('trip-list-retry')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => ({ body: { success: false } })],
+    ['no reply', () => 'network-error' as const],
+  ])('after %s on the first load says so and tries again with the same filters', async (_name, failure) => {
+    service.on('trips', failure, () => listing('a'));
+    await openHome('Voyages / رحلات');
+    expect(screen.getByText('The trips could not be loaded')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('trip-list-retry')));
+    await waitFor(() => expect(screen.getByText('Trip a')).toBeTruthy());
+    expect(screen.queryByTestId('trip-list-empty')).toBeNull();
+    const [firstAsked, again] = tripsRequests();
+    expect(again?.body).toBe(firstAsked?.body);
+  });
+
   it('mounts only the cards near the viewport of a long list', async () => {
     service.on('trips', () => listing(...Array.from({ length: 1000 }, (_, i) => `t${i}`)));
     await openHome('Voyages / رحلات');

@@ -1,14 +1,16 @@
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { FilterSheet } from '../components/FilterSheet';
+import { FXConfirmButton } from '../components/FXConfirmButton';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { SearchRow } from '../components/SearchRow';
 import { TripCardBig } from '../components/TripCardBig';
 import type { TripsAnswer } from '../operations/trips';
-import { lookColor } from '../utils/AppTheme';
+import { lookColor, PALETTE, paletteColor } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { useScreen } from '../utils/useScreen';
-import { useCatalogue, type CatalogueOptions } from './useCatalogue';
+import { useCatalogue, type CatalogueOptions, type CatalogueState } from './useCatalogue';
 
 /** Every answer read opens or closes the current portal, even after the screen has gone. */
 function settlePortalFlag(answer: TripsAnswer): void {
@@ -25,7 +27,7 @@ const HOME: CatalogueOptions = { withWilaya: true, settle: settlePortalFlag };
 /** The trip catalogue of the current portal and mode. */
 export function HomeScreen() {
   const screen = useScreen();
-  const { trips, searchRow, sheet } = useCatalogue(screen, HOME);
+  const { trips, state, retry, searchRow, sheet } = useCatalogue(screen, HOME);
   return (
     <ScreenFrame testID="home-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
       {isPortalClosed() ? (
@@ -37,6 +39,7 @@ export function HomeScreen() {
             keyExtractor={(trip) => trip.id}
             renderItem={({ item }) => <TripCardBig trip={item} hideAgency={false} />}
             ListHeaderComponent={<SearchRow {...searchRow} />}
+            ListEmptyComponent={<EmptyList state={state} onRetry={retry} />}
             initialNumToRender={3}
             maxToRenderPerBatch={4}
             windowSize={5}
@@ -48,6 +51,40 @@ export function HomeScreen() {
         </>
       )}
     </ScreenFrame>
+  );
+}
+
+/**
+ * What an empty list says: nothing while the first answer is awaited (the overlay shows), "No
+ * trips found" for an answer without trips, and the failure with a way to try again.
+ */
+export function EmptyList({
+  state,
+  onRetry,
+}: {
+  readonly state: CatalogueState;
+  readonly onRetry: () => void;
+}) {
+  const { t } = useTranslation();
+  if (state === 'loading') return null;
+  const color = { color: paletteColor('text') };
+  return (
+    <View style={styles.empty} testID="trip-list-empty">
+      <Text style={[styles.emptyText, color]} accessibilityRole="text" accessibilityLiveRegion="polite">
+        {state === 'failed' ? t('The trips could not be loaded') : t('No trips found')}
+      </Text>
+      {state === 'failed' ? (
+        <View style={styles.retry}>
+          <FXConfirmButton
+            onPress={onRetry}
+            label={t('Try again')}
+            color={lookColor('sheetAction')}
+            labelColor={PALETTE.WHITE}
+            testID="trip-list-retry"
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -64,6 +101,9 @@ function PortalClosed() {
 }
 
 const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 48, gap: 20 },
+  emptyText: { fontSize: 17, textAlign: 'center' },
+  retry: { alignSelf: 'stretch' },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   closedText: { fontSize: 19, lineHeight: 38, textAlign: 'center' },
 });
