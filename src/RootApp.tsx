@@ -3,26 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
-import { BookScreen } from './screens/BookScreen';
-import { AccountScreen } from './screens/AccountScreen';
-import { AgencyScreen } from './screens/AgencyScreen';
-import { BookingDetailsScreen } from './screens/BookingDetailsScreen';
-import { ConnectionScreen } from './screens/ConnectionScreen';
-import { HomeScreen } from './screens/HomeScreen';
-import { InitScreen } from './screens/InitScreen';
-import { LoginScreen } from './screens/LoginScreen';
-import { MyBookingsScreen } from './screens/MyBookingsScreen';
-import { PartnersScreen } from './screens/PartnersScreen';
-import { PortalScreen } from './screens/PortalScreen';
-import { SettingsScreen } from './screens/SettingsScreen';
-import { TripDetailsScreen } from './screens/TripDetailsScreen';
-import { UpdateScreen } from './screens/UpdateScreen';
-import { WelcomeScreen } from './screens/WelcomeScreen';
+import { preloadScreens, ROUTES } from './routes';
 import { baseTheme, baseThemeFor } from './utils/AppTheme';
 import { DialogHost } from './utils/dialogs';
 import type { Portal } from './utils/env';
@@ -34,31 +18,6 @@ import { ThemeController, useAppTheme } from './utils/ThemeController';
 export const APP_TITLE = 'Rahlova';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The route table: every route builds its screen with no arguments; the first is "/". */
-const ROUTES: readonly {
-  readonly name: keyof RootStackParamList;
-  readonly component: () => React.JSX.Element;
-}[] = [
-  { name: '/', component: InitScreen },
-  { name: '/init', component: InitScreen },
-  { name: '/login', component: LoginScreen },
-  { name: '/portal', component: PortalScreen },
-  { name: '/welcome', component: WelcomeScreen },
-  { name: '/home', component: HomeScreen },
-  { name: '/settings', component: SettingsScreen },
-  { name: '/account', component: AccountScreen },
-  { name: '/partners', component: PartnersScreen },
-  { name: '/update', component: UpdateScreen },
-  { name: '/connection', component: ConnectionScreen },
-  { name: '/bookings', component: MyBookingsScreen },
-  // Pushed with their arguments, never opened by name alone.
-  { name: 'Catalogue', component: HomeScreen },
-  { name: 'TripDetails', component: TripDetailsScreen },
-  { name: 'Agency', component: AgencyScreen },
-  { name: 'BookingDetails', component: BookingDetailsScreen },
-  { name: 'Book', component: BookScreen },
-];
 
 function Navigator() {
   const { theme, resetFromPortal } = useAppTheme();
@@ -121,23 +80,19 @@ function Navigator() {
 export function RootApp({ portal }: { readonly portal: Portal }) {
   // The base theme is seeded once for the run by the portal given at start; dialogs and
   // pickers, which open above the screens, take it.
-  const [paperTheme] = useState(() => {
-    const base = baseThemeFor(portal);
-    baseTheme.set(base);
-    return { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: base.primary } };
-  });
+  useState(() => baseTheme.set(baseThemeFor(portal)));
+  // The screens after the portal, fetched in the background on the web.
+  useEffect(() => preloadScreens(), []);
+  // The gesture root and the date picker's provider sit where they are used (the zoom view, the
+  // date range field): here they would bring their libraries into the first web bundle.
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <I18nextProvider i18n={i18n}>
-        <SafeAreaProvider>
-          <PaperProvider theme={paperTheme}>
-            <ThemeController id="default">
-              <Navigator />
-            </ThemeController>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </I18nextProvider>
-    </GestureHandlerRootView>
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider style={styles.root}>
+        <ThemeController id="default">
+          <Navigator />
+        </ThemeController>
+      </SafeAreaProvider>
+    </I18nextProvider>
   );
 }
 

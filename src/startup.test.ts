@@ -1,23 +1,6 @@
-import { getTranslation } from 'react-native-paper-dates';
-
 import { installFakePush, type Answer } from '../test/fakePush';
 import { SETUP_LIMIT_MS } from './platform/FirebasePush';
 import { startApp } from './startup';
-
-describe('the start-up steps', () => {
-  beforeAll(async () => {
-    await startApp();
-  });
-
-  it.each([
-    ['en', 'Save', 'Select period'],
-    ['fr', 'Enregistrer', 'Sélectionner une période'],
-    ['ar', 'حفظ', 'حدد الفترة'],
-  ])('give the date picker its texts in %s', (language, save, selectRange) => {
-    expect(getTranslation(language, 'save')).toBe(save);
-    expect(getTranslation(language, 'selectRange')).toBe(selectRange);
-  });
-});
 
 describe('start-up with push', () => {
   afterEach(() => {

@@ -1,4 +1,3 @@
-import { registerDateRangeTexts } from './components/FXDateRange';
 import { startPush } from './platform/FirebasePush';
 import { prefs } from './platform/prefs';
 import { loadFonts } from './platform/fonts';
@@ -10,13 +9,12 @@ import { STARTUP_STYLE } from './utils/SystemNav';
 
 /**
  * The start-up steps before the first screen: push (its permission and token requests, for a few
- * seconds at most; none on the web), translations (the app's and the date picker's),
+ * seconds at most; none on the web), translations (the date picker registers its own when it is first loaded),
  * the stored language and portal ("umrah" written on a first start), the system bars and the
  * portrait lock.
  * Gives the portal for the root.
  */
 export async function startApp(): Promise<Portal> {
-  registerDateRangeTexts();
   await startPush();
   const savedLocale = await prefs.getString(PREF_KEYS.locale);
   const savedPortal = await prefs.getString(PREF_KEYS.portal);

@@ -1,7 +1,9 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { useState } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import {
   ar,
   DatePickerModal,
@@ -11,7 +13,7 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import { lookColor } from '../utils/AppTheme';
+import { baseTheme, lookColor } from '../utils/AppTheme';
 import { FormatDate } from '../utils/FormatDate';
 import { currentLanguage, isRtl, tr, type Language } from '../utils/i18n';
 
@@ -24,10 +26,48 @@ export interface DayRange {
 /** The calendar's own texts (save, close, period…) in each language of the app. */
 const PICKER_TEXTS: Readonly<Record<Language, TranslationsType>> = { en, fr, ar };
 
-/** Gives the calendar its texts in the app's languages; a start-up step, before the first screen. */
+/** Gives the calendar its texts in the app's languages; done once, when this field is first loaded. */
 export function registerDateRangeTexts(): void {
   for (const [language, texts] of Object.entries(PICKER_TEXTS)) registerTranslation(language, texts);
 }
+registerDateRangeTexts();
+
+/**
+ * The calendar's icons (named as in its own icon set) drawn from the icon font the app already
+ * has: the picker's library would otherwise bring its whole icon map of its own.
+ */
+const PICKER_ICONS: Readonly<Record<string, React.ComponentProps<typeof MaterialIcons>['name']>> = {
+  close: 'close',
+  'pencil-outline': 'edit',
+  'calendar-blank': 'calendar-today',
+  calendar: 'calendar-today',
+  'chevron-left': 'chevron-left',
+  'chevron-right': 'chevron-right',
+  'menu-down': 'arrow-drop-down',
+  'menu-up': 'arrow-drop-up',
+};
+
+interface PickerIconProps {
+  readonly name: string;
+  readonly color?: string;
+  readonly size: number;
+  readonly direction?: 'rtl' | 'ltr';
+  readonly testID?: string;
+}
+
+export function PickerIcon({ name, color, size, direction, testID }: PickerIconProps) {
+  return (
+    <MaterialIcons
+      name={PICKER_ICONS[name] ?? 'help-outline'}
+      color={color}
+      size={size}
+      testID={testID}
+      style={direction === 'rtl' ? styles.mirrored : undefined}
+    />
+  );
+}
+
+const PICKER_SETTINGS = { icon: PickerIcon } as const;
 
 export const LAST_SELECTABLE_DAY = new Date(3000, 0, 1);
 
@@ -63,6 +103,12 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
   useTranslation();
   const [open, setOpen] = useState(false);
   const ink = lookColor('fieldHint');
+  // The calendar opens above the screens and takes the base theme of the run.
+  const base = baseTheme.get();
+  const paperTheme = useMemo(
+    () => ({ ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: base.primary } }),
+    [base],
+  );
   return (
     <>
       <Pressable
@@ -87,23 +133,25 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
         </Text>
         <FontAwesome6 name="calendar-days" size={18} color={ink} />
       </Pressable>
-      <DatePickerModal
-        locale={currentLanguage()}
-        mode="range"
-        visible={open}
-        startDate={undefined}
-        endDate={undefined}
-        validRange={{ startDate: startOfToday(), endDate: LAST_SELECTABLE_DAY }}
-        startYear={new Date().getFullYear()}
-        endYear={3000}
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ startDate, endDate }) => {
-          setOpen(false);
-          if (startDate === undefined) return;
-          const range = { from: dayText(startDate), to: dayText(endDate ?? startDate) };
-          onChange(rangeText(range), range);
-        }}
-      />
+      <PaperProvider theme={paperTheme} settings={PICKER_SETTINGS}>
+        <DatePickerModal
+          locale={currentLanguage()}
+          mode="range"
+          visible={open}
+          startDate={undefined}
+          endDate={undefined}
+          validRange={{ startDate: startOfToday(), endDate: LAST_SELECTABLE_DAY }}
+          startYear={new Date().getFullYear()}
+          endYear={3000}
+          onDismiss={() => setOpen(false)}
+          onConfirm={({ startDate, endDate }) => {
+            setOpen(false);
+            if (startDate === undefined) return;
+            const range = { from: dayText(startDate), to: dayText(endDate ?? startDate) };
+            onChange(rangeText(range), range);
+          }}
+        />
+      </PaperProvider>
     </>
   );
 }
@@ -119,4 +167,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   text: { flex: 1, fontSize: 15 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });
