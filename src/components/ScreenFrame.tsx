@@ -7,6 +7,7 @@ import { useExitConfirmation } from '../utils/OnAppClose';
 import { applySystemBarPolicy, type SystemBarPolicy } from '../utils/SystemNav';
 import { usePartOfScreen } from '../utils/useScreen';
 import { BottomNavigation } from './BottomNavigation';
+import { ScreenChangeShield } from './ScreenChangeShield';
 import { TopNavigation } from './TopNavigation';
 
 interface Props {
@@ -47,6 +48,7 @@ export function ScreenFrame({
       {topBar !== 'none' && <TopNavigation showBack={topBar === 'back'} />}
       {children}
       {bottomBar && <BottomNavigation />}
+      <ScreenChangeShield />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +43,16 @@ export async function choosePortal(
 export function PortalScreen() {
   const screen = useScreen();
   const { setTheme } = useAppTheme();
+  // One choice at a time: a second tap while the first is stored and the catalogue opens does
+  // nothing.
+  const choosing = useRef(false);
+  const choose = (choice: Choice) => {
+    if (choosing.current) return;
+    choosing.current = true;
+    void choosePortal(screen, choice, setTheme).finally(() => {
+      choosing.current = false;
+    });
+  };
   const insets = useSafeAreaInsets();
   return (
     <ScreenFrame
@@ -62,7 +73,7 @@ export function PortalScreen() {
       {PORTAL_CHOICES.map((choice) => (
         <View key={choice.label} style={styles.pill}>
           <Pressable
-            onPress={() => void choosePortal(screen, choice, setTheme)}
+            onPress={() => choose(choice)}
             style={styles.face}
             accessibilityRole="button"
             accessibilityLabel={choice.label}
