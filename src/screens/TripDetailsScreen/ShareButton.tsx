@@ -9,6 +9,14 @@ import { env } from '../../utils/env';
 import { showToast } from '../../utils/showToast';
 import { usePartOfScreen } from '../../utils/useScreen';
 
+const SIZE = 56;
+const MARGIN = 16;
+/**
+ * The room the end of the details leaves under the floating button, so that the last section
+ * can be scrolled clear of it.
+ */
+export const SHARE_BUTTON_ROOM = SIZE + 2 * MARGIN;
+
 /** The floating button that shares the trip's address, with its French name as the subject. */
 export function ShareButton({ trip }: { readonly trip: Trip }) {
   const { t } = useTranslation();
@@ -35,11 +43,11 @@ export function ShareButton({ trip }: { readonly trip: Trip }) {
 const styles = StyleSheet.create({
   share: {
     position: 'absolute',
-    end: 16,
-    bottom: 96,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    end: MARGIN,
+    bottom: MARGIN,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: SHADOWS.floating,

@@ -15,7 +15,7 @@ import { Feeding } from './Feeding';
 import { Airports, OtherDates, TravelFacts } from './Journey';
 import { Hotels, Included, Prices } from './Offer';
 import { MainPicture, Thumbnails } from './Pictures';
-import { ShareButton } from './ShareButton';
+import { SHARE_BUTTON_ROOM, ShareButton } from './ShareButton';
 import { AgencyRow, TitleAndPrice } from './Summary';
 
 type DetailsRoute = RouteProp<RootStackParamList, 'TripDetails'>;
@@ -34,24 +34,27 @@ export function TripDetailsScreen() {
 
   return (
     <ScreenFrame testID="trip-details" topBar="back">
-      <ScrollView contentContainerStyle={styles.body}>
-        <MainPicture trip={trip} path={picture} language={language} />
-        <AgencyRow trip={trip} />
-        <Thumbnails trip={trip} onPick={setPicture} />
-        <TitleAndPrice trip={trip} language={language} />
-        <TravelFacts trip={trip} language={language} />
-        <OtherDates trip={trip} />
-        <Airports trip={trip} language={language} />
-        <Hotels trip={trip} />
-        <Prices trip={trip} />
-        <Included trip={trip} language={language} />
-        <Feeding trip={trip} />
-        <Description trip={trip} language={language} />
-        <VideoPreview trip={trip} />
-        <View style={styles.end} />
-      </ScrollView>
-
-      <ShareButton trip={trip} />
+      {/* The share button floats over the scrolled sections, above the booking bar; the end
+          of the sections leaves room for it. */}
+      <View style={styles.sections}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <MainPicture trip={trip} path={picture} language={language} />
+          <AgencyRow trip={trip} />
+          <Thumbnails trip={trip} onPick={setPicture} />
+          <TitleAndPrice trip={trip} language={language} />
+          <TravelFacts trip={trip} language={language} />
+          <OtherDates trip={trip} />
+          <Airports trip={trip} language={language} />
+          <Hotels trip={trip} />
+          <Prices trip={trip} />
+          <Included trip={trip} language={language} />
+          <Feeding trip={trip} />
+          <Description trip={trip} language={language} />
+          <VideoPreview trip={trip} />
+          <View style={styles.end} />
+        </ScrollView>
+        <ShareButton trip={trip} />
+      </View>
 
       <BookNavigation
         onBook={onBook}
@@ -64,6 +67,7 @@ export function TripDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
+  sections: { flex: 1 },
   body: { paddingBottom: 16 },
-  end: { height: 40 },
+  end: { height: Math.max(40, SHARE_BUTTON_ROOM) },
 });
