@@ -10,6 +10,7 @@ import {
   LAST_SELECTABLE_DAY,
   type DayRange,
 } from './FXDateRange';
+import { listPlacement, type ListPlacement } from './FXDropdown';
 
 beforeAll(async () => {
   await Promise.all([initI18n('en'), loadIconFonts()]);
@@ -119,5 +120,32 @@ describe('FXDateRange', () => {
       expect(screen.getByText(save)).toBeTruthy();
       expect(screen.getByLabelText(close)).toBeTruthy();
     });
+  });
+});
+
+describe('the open list of a drop-down', () => {
+  const insets = { top: 20, bottom: 34 };
+  const field = (y: number) => ({ x: 16, y, width: 358, height: 48 });
+
+  it.each<[string, number, number, ListPlacement]>([
+    ['near the top: under its field, full height', 844, 120, { position: 'bottom', maxHeight: 300 }],
+    ['low: over its field, full height', 844, 600, { position: 'top', maxHeight: 300 }],
+    [
+      'short window, more room under: under, short of the edge',
+      500,
+      200,
+      { position: 'bottom', maxHeight: 200 },
+    ],
+    ['short window, more room over: over, short of the top', 500, 260, { position: 'top', maxHeight: 222 }],
+  ])('%s', (_where, windowHeight, y, wanted) => {
+    expect(listPlacement(field(y), windowHeight, insets)).toEqual(wanted);
+  });
+
+  it('never runs past the edges and their safe areas', () => {
+    for (let y = 0; y <= 844 - 48; y += 7) {
+      const { position, maxHeight } = listPlacement(field(y), 844, insets);
+      if (position === 'bottom') expect(y + 48 + 2 + maxHeight).toBeLessThanOrEqual(844 - 34 - 16);
+      else expect(y - 2 - maxHeight).toBeGreaterThanOrEqual(20 + 16);
+    }
   });
 });
