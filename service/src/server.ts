@@ -1,5 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config';
@@ -106,6 +108,14 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     methods: ['POST', 'OPTIONS'],
     allowedHeaders: [...CORS_HEADERS],
     maxAge: 600,
+  });
+
+  // Answers in brotli or gzip by the request's accept-encoding (text and JSON only, from 1 KB).
+  void app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
   app.addHook('onRequest', async (request, reply) => {

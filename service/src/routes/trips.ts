@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { sendEnvelope } from '../envelope';
+import { JSON_UTF8, sendEnvelope } from '../envelope';
 import { hasControlCharacter, isPlainText } from '../text';
 import { tripCatalogue, type Portal, type TripFilters } from '../trips';
+import { chooseEncoding, TripsCache } from '../tripsCache';
 
 /** Longer search texts are refused rather than matched. */
 export const MAX_SEARCH_LENGTH = 200;
@@ -85,6 +86,9 @@ export default async function tripsRoute(app: FastifyInstance): Promise<void> {
   const preference = app.db.prepare('SELECT value FROM preferences WHERE title = ?').pluck();
   const valueOf = (title: string): string | null =>
     (preference.get(title) as string | null | undefined) ?? null;
+  // Built answers by filter set, with their compressed forms: a large catalogue is read, written
+  // out and compressed once, not on every request.
+  const cache = new TripsCache(app.db);
 
   app.post('/trips', async (request, reply) => {
     const filters = readFilters(request.body);
@@ -99,7 +103,18 @@ export default async function tripsRoute(app: FastifyInstance): Promise<void> {
         data: [],
       });
     }
-    const trips = catalogue.load(catalogue.search(filters, new Date()));
-    return sendEnvelope(reply, { success: true, disabled: false, data: trips });
+    const now = new Date();
+    const answer = cache.answer(JSON.stringify(filters), now, () =>
+      JSON.stringify({
+        success: true,
+        disabled: false,
+        data: catalogue.load(catalogue.search(filters, now)),
+      }),
+    );
+    const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.code(200).header('content-type', JSON_UTF8).send(answer.bytes(encoding));
   });
 }

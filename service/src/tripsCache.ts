@@ -1,0 +1,157 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { DB } from './db';
+
+/*
+ * The "trips" answers already built, by filter set. An answer holds until the catalogue changes
+ * (any write to the tables it is read from, seen through a counter that triggers keep in the
+ * database itself, whichever connection writes) or until the order of the answer may change with
+ * the time: the day turns, or a departure of the catalogue passes from the future to the past.
+ */
+
+/** The tables a "trips" answer is read from. */
+export const CATALOGUE_TABLES = [
+  'agencies',
+  'wilayas',
+  'trips',
+  'trip_hotels',
+  'trip_kids_prices',
+  'trip_properties',
+  'trip_media',
+  'trip_schedules',
+] as const;
+
+/** Creates (once) the counter and the triggers that move it on every write to the catalogue. */
+export function installCatalogueVersion(db: DB): () => number {
+  const triggers = CATALOGUE_TABLES.flatMap((table) =>
+    (['INSERT', 'UPDATE', 'DELETE'] as const).map(
+      (event) =>
+        `CREATE TRIGGER IF NOT EXISTS catalogue_version_${table}_${event.toLowerCase()}
+           AFTER ${event} ON ${table}
+         BEGIN UPDATE catalogue_version SET version = version + 1; END;`,
+    ),
+  );
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS catalogue_version (version INTEGER NOT NULL);
+    INSERT INTO catalogue_version (version)
+      SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM catalogue_version);
+    ${triggers.join('\n')}
+  `);
+  const read = db.prepare('SELECT version FROM catalogue_version').pluck();
+  return () => read.get() as number;
+}
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The encoding to send for an accept-encoding header: brotli, else gzip, by the client's
+ * q-values (ties go to brotli); "identity" when neither is acceptable or the header is absent.
+ */
+export function chooseEncoding(header: string | undefined): Encoding {
+  if (header === undefined) return 'identity';
+  const q: Record<string, number> = {};
+  for (const part of header.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    let value = 1;
+    for (const param of params) {
+      const [key, raw] = param.trim().split('=');
+      if (key === 'q' && raw !== undefined) {
+        const n = Number(raw);
+        value = Number.isFinite(n) ? n : 0;
+      }
+    }
+    q[name] = value;
+  }
+  const of = (name: string): number => q[name] ?? q['*'] ?? 0;
+  const br = of('br');
+  const gzip = of('gzip');
+  if (br <= 0 && gzip <= 0) return 'identity';
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+/** One answer, as sent, with its compressed forms made on first demand. */
+export class CachedAnswer {
+  private readonly encoded = new Map<Exclude<Encoding, 'identity'>, Buffer>();
+
+  constructor(readonly body: Buffer) {}
+
+  bytes(encoding: Encoding): Buffer {
+    if (encoding === 'identity') return this.body;
+    let bytes = this.encoded.get(encoding);
+    if (bytes === undefined) {
+      bytes =
+        encoding === 'gzip'
+          ? gzipSync(this.body, { level: 6 })
+          : brotliCompressSync(this.body, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 5,
+                [constants.BROTLI_PARAM_SIZE_HINT]: this.body.length,
+              },
+            });
+      this.encoded.set(encoding, bytes);
+    }
+    return bytes;
+  }
+}
+
+interface Entry {
+  readonly answer: CachedAnswer;
+  readonly version: number;
+  /** The first instant (ms) at which the answer may be in another order. */
+  readonly until: number;
+}
+
+/** Midnight (UTC, the zone the service compares days in) after `now`. */
+function nextDay(now: Date): number {
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1);
+}
+
+export interface TripsCacheOptions {
+  /** How many filter sets are kept; the least recently used goes first. */
+  readonly capacity?: number;
+}
+
+export class TripsCache {
+  private readonly entries = new Map<string, Entry>();
+  private readonly version: () => number;
+  private readonly nextDeparture;
+  private readonly capacity: number;
+
+  constructor(db: DB, options: TripsCacheOptions = {}) {
+    this.version = installCatalogueVersion(db);
+    this.nextDeparture = db
+      .prepare(
+        'SELECT MIN(julianday(departure_at)) FROM trip_schedules WHERE julianday(departure_at) > julianday(?)',
+      )
+      .pluck();
+    this.capacity = options.capacity ?? 64;
+  }
+
+  /** The answer for `key` at `now`, built by `build` when none holds. */
+  answer(key: string, now: Date, build: () => string): CachedAnswer {
+    const version = this.version();
+    const at = now.getTime();
+    const found = this.entries.get(key);
+    if (found !== undefined && found.version === version && at < found.until) {
+      // Most recently used last.
+      this.entries.delete(key);
+      this.entries.set(key, found);
+      return found.answer;
+    }
+    const answer = new CachedAnswer(Buffer.from(build(), 'utf8'));
+    const departure = this.nextDeparture.get(now.toISOString()) as number | null;
+    const departureAt = departure === null ? Infinity : Math.round((departure - 2440587.5) * 86_400_000);
+    this.entries.delete(key);
+    this.entries.set(key, { answer, version, until: Math.min(nextDay(now), departureAt) });
+    while (this.entries.size > this.capacity) {
+      const oldest = this.entries.keys().next().value;
+      if (oldest === undefined) break;
+      this.entries.delete(oldest);
+    }
+    return answer;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}

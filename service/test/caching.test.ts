@@ -1,0 +1,314 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { DEFAULTS } from '../src/config';
+import { openDatabase } from '../src/db';
+import { entityTag, notModified } from '../src/media';
+import { seed } from '../src/seed';
+import { chooseEncoding, TripsCache } from '../src/tripsCache';
+import { freshDb, startService, tempDir } from './helpers';
+
+const HOME = { type: 'umrah', promotion: false } as const;
+
+const postTrips = (app: FastifyInstance, headers: Record<string, string> = {}, body: unknown = HOME) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/mobile/trips',
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: JSON.stringify(body),
+  });
+
+function decode(encoding: string | undefined, bytes: Buffer): string {
+  if (encoding === 'gzip') return gunzipSync(bytes).toString('utf8');
+  if (encoding === 'br') return brotliDecompressSync(bytes).toString('utf8');
+  assert.equal(encoding, undefined);
+  return bytes.toString('utf8');
+}
+
+interface TripsReply {
+  readonly success: boolean;
+  readonly data: readonly { readonly id: string; readonly nameEn: string }[];
+}
+
+describe('choosing the answer encoding', () => {
+  const cases: readonly (readonly [string | undefined, string])[] = [
+    [undefined, 'identity'],
+    ['', 'identity'],
+    ['identity', 'identity'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', 'identity'],
+    ['deflate', 'identity'],
+    ['*', 'br'],
+    ['*;q=0.1, gzip;q=0.5', 'gzip'],
+    ['GZIP', 'gzip'],
+    ['br;q=abc, gzip', 'gzip'],
+  ];
+  for (const [header, expected] of cases) {
+    it(`"${header}" gives ${expected}`, () => assert.equal(chooseEncoding(header), expected));
+  }
+});
+
+describe('compressed answers', () => {
+  for (const [accept, encoding] of [
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['identity', undefined],
+  ] as const) {
+    it(`"trips" with accept-encoding "${accept}" comes ${encoding ?? 'uncompressed'}, the same answer`, async (t) => {
+      const { app } = await startService(t);
+      const plain = await postTrips(app);
+      assert.equal(plain.statusCode, 200);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      const res = await postTrips(app, { 'accept-encoding': accept });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.match(String(res.headers.vary), /accept-encoding/i);
+      assert.equal(decode(encoding, res.rawPayload), plain.rawPayload.toString('utf8'));
+      if (encoding !== undefined) assert.ok(res.rawPayload.length < plain.rawPayload.length / 3);
+    });
+  }
+
+  it('a refused "trips" request is still an envelope', async (t) => {
+    const { app } = await startService(t);
+    const res = await postTrips(app, { 'accept-encoding': 'gzip' }, { type: 'nowhere' });
+    assert.equal(res.statusCode, 400);
+    assert.deepEqual(
+      JSON.parse(decode(res.headers['content-encoding'] as string | undefined, res.rawPayload)),
+      {
+        success: false,
+      },
+    );
+  });
+
+  for (const [accept, encoding] of [
+    ['gzip', 'gzip'],
+    ['br', 'br'],
+    [undefined, undefined],
+  ] as const) {
+    it(`other JSON answers over 1 KB come ${encoding ?? 'uncompressed'} for accept-encoding ${accept ?? 'absent'}`, async (t) => {
+      const { app } = await startService(t);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/mobile/preferences',
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      const body = JSON.parse(decode(encoding, res.rawPayload)) as { success: boolean };
+      assert.equal(body.success, true);
+    });
+  }
+
+  it('pictures are sent as they are, whatever the client accepts', async (t) => {
+    const { app } = await startService(t);
+    const res = await app.inject({
+      method: 'GET',
+      url: '/media/trips/trip-istanbul.jpg',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.equal(res.headers['content-encoding'], undefined);
+  });
+});
+
+describe('the "trips" answers kept by filter set', () => {
+  it('a change of the catalogue shows in the next answer', async (t) => {
+    const { app, db } = await startService(t);
+    const before = JSON.parse((await postTrips(app)).body) as TripsReply;
+    const first = before.data[0];
+    assert.ok(first !== undefined);
+    const edits: readonly (readonly [string, () => void, (reply: TripsReply) => boolean])[] = [
+      [
+        'a trip renamed',
+        () => db.prepare('UPDATE trips SET name_en = ? WHERE id = ?').run('Renamed trip', first.id),
+        (reply) => reply.data.some((trip) => trip.id === first.id && trip.nameEn === 'Renamed trip'),
+      ],
+      [
+        'a trip withdrawn',
+        () => db.prepare('UPDATE trips SET active = 0 WHERE id = ?').run(first.id),
+        (reply) => !reply.data.some((trip) => trip.id === first.id),
+      ],
+      [
+        'a trip back',
+        () => db.prepare('UPDATE trips SET active = 1 WHERE id = ?').run(first.id),
+        (reply) => reply.data.some((trip) => trip.id === first.id),
+      ],
+      [
+        'a picture removed',
+        () => db.prepare('DELETE FROM trip_media WHERE trip_id = ?').run(first.id),
+        (reply) =>
+          (reply.data.find((trip) => trip.id === first.id) as unknown as { Media: unknown[] }).Media
+            .length === 0,
+      ],
+    ];
+    for (const [what, edit, seen] of edits) {
+      edit();
+      const after = JSON.parse(
+        (
+          await postTrips(app, { 'accept-encoding': 'gzip' }).then((r) => ({
+            body: gunzipSync(r.rawPayload).toString('utf8'),
+          }))
+        ).body,
+      ) as TripsReply;
+      assert.ok(seen(after), what);
+    }
+  });
+
+  it('answers the same filters from what it built, other filters apart', async (t) => {
+    const db = await freshDb(t);
+    const cache = new TripsCache(db);
+    let builds = 0;
+    const build = (text: string) => () => {
+      builds += 1;
+      return text;
+    };
+    const now = new Date('2030-03-10T10:00:00Z');
+    assert.equal(cache.answer('a', now, build('A')).body.toString(), 'A');
+    assert.equal(cache.answer('a', now, build('A2')).body.toString(), 'A');
+    assert.equal(cache.answer('b', now, build('B')).body.toString(), 'B');
+    assert.equal(builds, 2);
+  });
+
+  it('builds again when the day turns', async (t) => {
+    const db = await freshDb(t);
+    // No departure to come: only the day bounds the answer.
+    db.prepare('DELETE FROM trip_schedules').run();
+    const cache = new TripsCache(db);
+    const cases: readonly (readonly [string, string, string])[] = [
+      ['2030-03-10T00:00:00Z', 'built', 'first answer'],
+      ['2030-03-10T12:00:00Z', 'kept', 'same day'],
+      ['2030-03-10T23:59:59.999Z', 'kept', 'last instant of the day'],
+      ['2030-03-11T00:00:00Z', 'built', 'next day'],
+      ['2030-03-11T08:00:00Z', 'kept', 'same next day'],
+    ];
+    for (const [at, expected, what] of cases) {
+      let built = false;
+      cache.answer('k', new Date(at), () => {
+        built = true;
+        return at;
+      });
+      assert.equal(built ? 'built' : 'kept', expected, what);
+    }
+  });
+
+  it('builds again once a departure has passed, since the order changes', async (t) => {
+    const db = await freshDb(t);
+    db.prepare('DELETE FROM trip_schedules').run();
+    const trip = db.prepare('SELECT id FROM trips LIMIT 1').pluck().get() as string;
+    db.prepare(
+      'INSERT INTO trip_schedules (id, trip_id, position, departure_at, return_at) VALUES (?, ?, 0, ?, ?)',
+    ).run('s1', trip, '2030-03-10T14:30:00Z', '2030-03-20T00:00:00Z');
+    const cache = new TripsCache(db);
+    const cases: readonly (readonly [string, string])[] = [
+      ['2030-03-10T09:00:00Z', 'built'],
+      ['2030-03-10T14:29:59Z', 'kept'],
+      ['2030-03-10T14:30:01Z', 'built'],
+      ['2030-03-10T20:00:00Z', 'kept'],
+    ];
+    for (const [at, expected] of cases) {
+      let built = false;
+      cache.answer('k', new Date(at), () => {
+        built = true;
+        return at;
+      });
+      assert.equal(built ? 'built' : 'kept', expected, at);
+    }
+  });
+
+  it('sees a write made through another connection to the same file', async (t) => {
+    const dir = await tempDir(t);
+    const file = path.join(dir, 'shared.sqlite');
+    const one = openDatabase(file);
+    t.after(() => one.close());
+    seed(one, { demoPassword: 'x' });
+    const cache = new TripsCache(one);
+    const now = new Date('2030-03-10T10:00:00Z');
+    cache.answer('k', now, () => 'old');
+    const other = openDatabase(file);
+    other.prepare("UPDATE trips SET name_fr = 'autre' WHERE rowid = 1").run();
+    other.close();
+    assert.equal(cache.answer('k', now, () => 'new').body.toString(), 'new');
+  });
+
+  it('keeps at most its capacity of filter sets, dropping the least recently used', async (t) => {
+    const db = await freshDb(t);
+    const cache = new TripsCache(db, { capacity: 2 });
+    const now = new Date('2030-03-10T10:00:00Z');
+    const builds: string[] = [];
+    const ask = (key: string) =>
+      cache.answer(key, now, () => {
+        builds.push(key);
+        return key;
+      });
+    ask('a');
+    ask('b');
+    ask('a'); // a is now the most recent
+    ask('c'); // drops b
+    ask('a');
+    ask('b');
+    assert.deepEqual(builds, ['a', 'b', 'c', 'b']);
+    assert.equal(cache.size, 2);
+  });
+});
+
+describe('media revalidation', () => {
+  const url = '/media/agencies/al-safa.png';
+
+  it('sends an entity tag and the last change with every picture', async (t) => {
+    const { app } = await startService(t);
+    const res = await app.inject({ method: 'GET', url });
+    assert.equal(res.statusCode, 200);
+    const stat = fs.statSync(path.join(DEFAULTS.mediaDir, 'agencies', 'al-safa.png'));
+    const modified = new Date(Math.floor(stat.mtimeMs / 1000) * 1000);
+    assert.equal(res.headers.etag, entityTag(stat.size, modified));
+    assert.equal(res.headers['last-modified'], modified.toUTCString());
+  });
+
+  it('answers 304 with no body to a client that holds the same copy', async (t) => {
+    const { app } = await startService(t);
+    const first = await app.inject({ method: 'GET', url });
+    const tag = String(first.headers.etag);
+    const modified = String(first.headers['last-modified']);
+    const cases: readonly (readonly [string, Record<string, string>, number])[] = [
+      ['its tag', { 'if-none-match': tag }, 304],
+      ['its tag, weak', { 'if-none-match': `W/${tag}` }, 304],
+      ['a list holding its tag', { 'if-none-match': `"other", ${tag}` }, 304],
+      ['any tag', { 'if-none-match': '*' }, 304],
+      ['another tag', { 'if-none-match': '"other"' }, 200],
+      ['its date', { 'if-modified-since': modified }, 304],
+      ['a later date', { 'if-modified-since': new Date(Date.parse(modified) + 60_000).toUTCString() }, 304],
+      ['an earlier date', { 'if-modified-since': new Date(Date.parse(modified) - 1000).toUTCString() }, 200],
+      ['a date that is not one', { 'if-modified-since': 'yesterday' }, 200],
+      ['another tag with its date', { 'if-none-match': '"other"', 'if-modified-since': modified }, 200],
+    ];
+    for (const [what, headers, status] of cases) {
+      const res = await app.inject({ method: 'GET', url, headers });
+      assert.equal(res.statusCode, status, what);
+      if (status === 304) {
+        assert.equal(res.rawPayload.length, 0, what);
+        assert.equal(res.headers.etag, tag, what);
+      } else {
+        assert.ok(res.rawPayload.length > 0, what);
+      }
+    }
+  });
+
+  it('a changed file no longer matches the tag of its old copy', () => {
+    const old = new Date('2030-01-01T00:00:00Z');
+    const tag = entityTag(100, old);
+    assert.equal(notModified({ 'if-none-match': tag }, tag, old), true);
+    assert.equal(notModified({ 'if-none-match': tag }, entityTag(101, old), old), false);
+    const later = new Date('2030-01-01T00:00:01Z');
+    assert.equal(notModified({ 'if-none-match': tag }, entityTag(100, later), later), false);
+  });
+});
