@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import {
   ar,
   DatePickerModal,
@@ -13,7 +13,7 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import { baseTheme, lookColor } from '../utils/AppTheme';
+import { currentLook, type Look, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../utils/AppTheme';
 import { FormatDate } from '../utils/FormatDate';
 import { currentLanguage, isRtl, tr, type Language } from '../utils/i18n';
 
@@ -98,17 +98,47 @@ interface Props {
   readonly testID?: string;
 }
 
+/**
+ * The calendar's colours: the accent of the portal and mode for the chosen days and its
+ * controls, a light tint of it for the days between, on white.
+ */
+export function calendarTheme(look: Look): MD3Theme {
+  const base = MD3LightTheme.colors;
+  const range = lookColor('calendarRange', look);
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...base,
+      primary: lookAccent(look),
+      onPrimary: PALETTE.WHITE,
+      primaryContainer: range,
+      onPrimaryContainer: PALETTE.INK,
+      secondaryContainer: range,
+      onSecondaryContainer: PALETTE.INK,
+      surface: PALETTE.WHITE,
+      onSurface: PALETTE.INK,
+      surfaceVariant: SPOT_COLORS.FIELD,
+      onSurfaceVariant: SPOT_COLORS.TEXT_DARK,
+      background: PALETTE.WHITE,
+      elevation: {
+        ...base.elevation,
+        level1: PALETTE.WHITE,
+        level2: PALETTE.WHITE,
+        level3: PALETTE.WHITE,
+        level4: PALETTE.WHITE,
+        level5: PALETTE.WHITE,
+      },
+    },
+  };
+}
+
 /** A read-only field that opens a calendar to choose a range of days from today on. */
 export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Props) {
-  useTranslation();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const ink = lookColor('fieldHint');
-  // The calendar opens above the screens and takes the base theme of the run.
-  const base = baseTheme.get();
-  const paperTheme = useMemo(
-    () => ({ ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: base.primary } }),
-    [base],
-  );
+  const look = currentLook();
+  const paperTheme = useMemo(() => calendarTheme(look), [look]);
   return (
     <>
       <Pressable
@@ -137,6 +167,8 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
         <DatePickerModal
           locale={currentLanguage()}
           mode="range"
+          startLabel={t('Start')}
+          endLabel={t('End')}
           visible={open}
           startDate={undefined}
           endDate={undefined}

@@ -317,7 +317,8 @@ export type LookColorRule =
   | 'emptyIcon'
   | 'divider'
   | 'tileIcon'
-  | 'thanksFill';
+  | 'thanksFill'
+  | 'calendarRange';
 
 export const LOOK_COLORS: Readonly<Record<LookColorRule, Readonly<Record<Look, string>>>> = Object.freeze({
   closedMessage: { promotion: SPOT_COLORS.PROMO_DEEP, umrah: PALETTE.WHITE, trip: PALETTE.TRIP_TEAL },
@@ -346,6 +347,8 @@ export const LOOK_COLORS: Readonly<Record<LookColorRule, Readonly<Record<Look, s
   divider: { promotion: SPOT_COLORS.MUTED, umrah: SPOT_COLORS.TEXT_LIGHT, trip: SPOT_COLORS.MUTED },
   thanksFill: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.UMRAH_GREEN, trip: PALETTE.WHITE },
   tileIcon: { promotion: PALETTE.WHITE, umrah: SPOT_COLORS.PEACH, trip: PALETTE.WHITE },
+  /** The days between the first and the last of a range in the calendar. */
+  calendarRange: { promotion: '#F5E7EA', umrah: '#DDE6E4', trip: '#E3EBED' },
 });
 
 /** The colour of a look rule in the current portal and mode. */
