@@ -91,17 +91,17 @@ export async function call<T>(screen: Screen, op: Operation<T>): Promise<CallOut
 }
 
 async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promise<CallOutcome<T>> {
-  const overlay = op.overlay ?? true;
   if (!screen.alive()) return { kind: 'gone' };
-  if (overlay) screen.showOverlay();
+  // This run's own claim: another request of the screen that ends first leaves the overlay up.
+  const release = (op.overlay ?? true) ? screen.showOverlay() : () => undefined;
   const done = <O extends CallOutcome<T>>(outcome: O): O => {
-    if (overlay) screen.hideOverlay();
+    release();
     return outcome;
   };
 
   const outcome = await post(op.path, op.request?.() ?? {});
   const read = outcome.kind === 'reply' && outcome.reply.status === 200 ? readReply(op, outcome.reply) : null;
-  if (!screen.alive()) return { kind: 'gone' };
+  if (!screen.alive()) return done({ kind: 'gone' });
   if (outcome.kind === 'transport')
     return done({ kind: 'failed', cause: 'transport', detail: outcome.reason });
   if (read !== null) return done(read);
@@ -111,9 +111,12 @@ async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promi
   // A token renewed and refused again at once would renew forever: one renewal per call.
   if (op.renew === undefined || renewals > 0) return done(failed);
   const renewed = await op.renew(reply, screen);
-  if (!screen.alive()) return { kind: 'gone' };
+  if (!screen.alive()) return done({ kind: 'gone' });
   if (!renewed) return done(failed);
-  return run(screen, op, renewals + 1);
+  // The run again takes its claim before this one ends, so the overlay does not flicker.
+  const again = run(screen, op, renewals + 1);
+  release();
+  return again;
 }
 
 /** The usual report of a failed call: the error toast "Operation failed". */

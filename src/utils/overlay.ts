@@ -2,17 +2,44 @@ import { createStore } from './store';
 
 /**
  * The global loading overlay is shown while any screen holds a claim on it. A screen's
- * claim is released when the screen leaves the stack, so the overlay never outlives it.
+ * claims are released when the screen leaves the stack, so the overlay never outlives it.
+ * The store holds the owners that hold at least one claim; each request of an owner takes a
+ * claim of its own, so that the first of two requests to end does not hide the overlay under
+ * the other.
  */
 export const overlayClaims = createStore<ReadonlySet<string>>(new Set());
 
-export function claimOverlay(owner: string): void {
+/** Ends one claim; a claim already cleared (by the back action, say) ends nothing more. */
+export type ReleaseClaim = () => void;
+
+/**
+ * The claims of each owner listed in `overlayClaims`. An owner missing from the store holds
+ * none, whatever is left here: the store is cleared at once by the back action (and by tests).
+ */
+const held = new Map<string, Set<symbol>>();
+
+export function claimOverlay(owner: string): ReleaseClaim {
   const claims = overlayClaims.get();
-  if (claims.has(owner)) return;
-  overlayClaims.set(new Set([...claims, owner]));
+  let mine = claims.has(owner) ? held.get(owner) : undefined;
+  if (mine === undefined) {
+    mine = new Set();
+    held.set(owner, mine);
+  }
+  const claim = Symbol(owner);
+  mine.add(claim);
+  if (!claims.has(owner)) overlayClaims.set(new Set([...claims, owner]));
+  return () => releaseClaim(owner, claim);
 }
 
+function releaseClaim(owner: string, claim: symbol): void {
+  const mine = held.get(owner);
+  if (mine === undefined || !mine.delete(claim)) return;
+  if (mine.size === 0 && overlayClaims.get().has(owner)) releaseOverlay(owner);
+}
+
+/** Ends every claim of the owner (its screen leaves the stack). */
 export function releaseOverlay(owner: string): void {
+  held.delete(owner);
   clearOverlayProgress(owner);
   const claims = overlayClaims.get();
   if (!claims.has(owner)) return;

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { initI18n } from './i18n';
 import { navigationRef, replaceAll, type RootStackParamList } from './navigation';
-import { isOverlayShown, overlayClaims } from './overlay';
+import { hideOverlayForBack, isOverlayShown, overlayClaims } from './overlay';
 import { usePartOfScreen, useScreen, type Screen } from './useScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -71,6 +71,39 @@ describe('a screen handle', () => {
       portal.showOverlay();
     });
     act(() => portal.hideOverlay());
+    expect(isOverlayShown()).toBe(false);
+  });
+
+  it('keeps the overlay until every claim of the screen has ended, whichever ends first', async () => {
+    renderStack();
+    const start = handles.start!;
+    const ends: (() => void)[] = [];
+    act(() => {
+      ends.push(start.showOverlay(), start.showOverlay());
+    });
+    act(() => ends[0]!());
+    act(() => ends[0]!());
+    expect(isOverlayShown()).toBe(true);
+    act(() => ends[1]!());
+    expect(isOverlayShown()).toBe(false);
+  });
+
+  it('lets a claim cleared by the back action end nothing of a newer claim', async () => {
+    renderStack();
+    const start = handles.start!;
+    let older: () => void = () => undefined;
+    let newer: () => void = () => undefined;
+    act(() => {
+      older = start.showOverlay();
+    });
+    act(() => hideOverlayForBack());
+    expect(isOverlayShown()).toBe(false);
+    act(() => {
+      newer = start.showOverlay();
+    });
+    act(() => older());
+    expect(isOverlayShown()).toBe(true);
+    act(() => newer());
     expect(isOverlayShown()).toBe(false);
   });
 

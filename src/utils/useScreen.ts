@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { claimOverlay, releaseOverlay } from './overlay';
+import { claimOverlay, releaseOverlay, type ReleaseClaim } from './overlay';
 import { replaceAll, type RootStackParamList, type RouteName } from './navigation';
 
 /** What a step after an await needs of the screen that started it. */
@@ -10,13 +10,20 @@ export interface Screen {
   readonly key: string;
   /** The screen is still on the stack. */
   alive(): boolean;
-  showOverlay(): void;
+  /**
+   * Takes a claim on the overlay for one request, while the screen is shown; the overlay stays
+   * until every claim of the screen has ended. Gives the end of this claim.
+   */
+  showOverlay(): ReleaseClaim;
+  /** Ends every claim of the screen on the overlay. */
   hideOverlay(): void;
   /** Replaces this screen with a route, if this screen is still shown. */
   replace(route: RouteName): void;
   /** Opens a route alone on the stack, if this screen is still shown. */
   replaceAll(route: RouteName): void;
 }
+
+const NO_CLAIM: ReleaseClaim = () => undefined;
 
 /** The root itself, always shown: for messages drawn after a screen was replaced. */
 export const ROOT_SCREEN: Screen = Object.freeze({
@@ -67,9 +74,7 @@ function useScreenHandle(owner: boolean): Screen {
     () => ({
       key,
       alive: () => alive.current,
-      showOverlay: () => {
-        if (alive.current) claimOverlay(key);
-      },
+      showOverlay: () => (alive.current ? claimOverlay(key) : NO_CLAIM),
       hideOverlay: () => releaseOverlay(key),
       replace: (to) => {
         if (!alive.current) return;
