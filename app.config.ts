@@ -48,8 +48,40 @@ function withPush(projectRoot: string, config: ExpoConfig): ExpoConfig {
   };
 }
 
-// The service's base URL is read by the app from EXPO_PUBLIC_API_URL at bundle time
-// (see src/utils/config.ts); this file only carries the native project settings.
+/*
+ * The service's base URL is read by the app from EXPO_PUBLIC_API_URL at bundle time (see
+ * src/utils/config.ts), the local reference service when it is not set. A release build (Expo
+ * runs release exports, embedded bundles and builds with NODE_ENV=production) refuses one that is
+ * not https, but on the loopback interface; a debug build takes plain http anywhere.
+ */
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+export function serviceUrlProblem(url: string, release: boolean): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `the service's base URL ${JSON.stringify(url)} (EXPO_PUBLIC_API_URL) is not a URL`;
+  }
+  if (parsed.protocol === 'https:') return null;
+  if (parsed.protocol !== 'http:') {
+    return `the service's base URL ${url} (EXPO_PUBLIC_API_URL) is neither https nor http`;
+  }
+  if (!release || LOOPBACK.test(parsed.hostname)) return null;
+  return (
+    `a release build needs an https base URL for the service, and EXPO_PUBLIC_API_URL is ${url}: ` +
+    'set it to the https address of the service (plain http is only for debug builds and ' +
+    'for a service on this machine, 127.0.0.1 or localhost)'
+  );
+}
+
+function checkServiceUrl(): void {
+  const fromEnv = process.env.EXPO_PUBLIC_API_URL?.trim();
+  const url = fromEnv !== undefined && fromEnv !== '' ? fromEnv : appConfig.devApiUrl;
+  const problem = serviceUrlProblem(url, process.env.NODE_ENV === 'production');
+  if (problem !== null) throw new Error(problem);
+}
+
 const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: appConfig.name,
@@ -98,4 +130,7 @@ const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-export default (context: ConfigContext): ExpoConfig => withPush(context.projectRoot, appSettings(context));
+export default (context: ConfigContext): ExpoConfig => {
+  checkServiceUrl();
+  return withPush(context.projectRoot, appSettings(context));
+};
