@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OVERLAY_BARRIER, PALETTE } from '../utils/AppTheme';
 import { hideOverlayForBack, overlayClaims, overlayProgress } from '../utils/overlay';
 import { useStore } from '../utils/store';
+import { onSystemBack } from '../utils/systemBack';
 import { Spinner } from './Spinner';
 
 const BAR_WIDTH = 180;
@@ -21,7 +22,7 @@ export function LoadingOverlay() {
 
   useEffect(() => {
     if (!shown) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = onSystemBack(() => {
       hideOverlayForBack();
       return true;
     });

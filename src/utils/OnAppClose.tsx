@@ -1,12 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { baseTheme } from './AppTheme';
 import { isDialogOpen, openDialog } from './dialogs';
 import { isOverlayShown } from './overlay';
 import { useStore } from './store';
+import { exitApp, onSystemBack } from './systemBack';
 import type { Screen } from './useScreen';
 
 function ExitDialog({ answer }: { readonly answer: (yes: boolean) => void }) {
@@ -64,10 +65,10 @@ export function useExitConfirmation(screen: Screen, enabled = true): void {
   useFocusEffect(
     useCallback(() => {
       if (!enabled) return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const sub = onSystemBack(() => {
         if (isOverlayShown() || isDialogOpen()) return false;
         void OnAppClose(screen).then((yes) => {
-          if (yes) BackHandler.exitApp();
+          if (yes) exitApp();
         });
         return true;
       });

@@ -1,8 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { createStore, useStore } from './store';
+import { onSystemBack } from './systemBack';
 
 /** A modal dialog over the current screen; `dismiss` is the barrier tap or the back action. */
 interface Dialog {
@@ -56,7 +57,7 @@ export function DialogHost() {
 
   useEffect(() => {
     if (top === undefined) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = onSystemBack(() => {
       top.onClose();
       return true;
     });
