@@ -1,0 +1,208 @@
+/**
+ * Scrolling the home list of the web app in Chromium (390×844, CPU slowed 4×) with 100 and with
+ * 1,000 trips: frame times during flings down the list, the cards mounted afterwards, and the
+ * JS heap after a collection.
+ *
+ *   node --import tsx bench/scroll-home.ts      (npm run bench:scroll)
+ *
+ * The last line is "scroll p95 X ms at 1000 trips (…) cards mounted N/M (…) heap ratio R (…)".
+ * See bench/README.md.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, findChromium, HOST } from '../e2e/support/env';
+import { serveStatic } from '../e2e/support/static-server';
+import { exportWebApp } from '../e2e/support/web-export';
+import { loadConfig } from '../service/src/config';
+import { openDatabase } from '../service/src/db';
+import { seed } from '../service/src/seed';
+import { buildServer } from '../service/src/server';
+import { growCatalogue } from './support/catalogue';
+
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 6);
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 28797);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 28091);
+/** An export of the app made earlier with this benchmark's service URL, to measure it again. */
+const GIVEN_APP_DIR = process.env.BENCH_APP_DIR?.trim();
+const SIZES = [100, 1000] as const;
+const TARGET = { p95: 16.7, heapRatio: 1.5 } as const;
+
+interface Measure {
+  readonly trips: number;
+  readonly frames: readonly number[];
+  readonly mounted: number;
+  readonly heapBytes: number;
+  /** How far down the list the flings went, in px. */
+  readonly scrolled: number;
+}
+
+const percentile = (sorted: readonly number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
+
+/** Starts the reference service in this process on a catalogue of `trips` umrah trips. */
+async function startService(dir: string, trips: number, appOrigin: string) {
+  const dbPath = path.join(dir, `scroll-${trips}.sqlite`);
+  const db = openDatabase(dbPath);
+  seed(db, { demoPassword: 'bench-only-password' });
+  growCatalogue(db, trips);
+  // Only the active umrah trips wanted: withdraw the seeded ones beyond the count.
+  db.prepare(
+    `UPDATE trips SET active = 0 WHERE type = 'umrah' AND id NOT IN
+       (SELECT id FROM trips WHERE type = 'umrah' AND active = 1 ORDER BY id LIMIT ?)`,
+  ).run(trips);
+  const config = { ...loadConfig({}), dbPath, host: HOST, port: SERVICE_PORT, corsOrigins: [appOrigin] };
+  const app = buildServer(config, { db });
+  await app.listen({ host: HOST, port: SERVICE_PORT });
+  return {
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+// A string, not a function: the TypeScript loader would wrap inner functions in a helper that
+// the page does not have.
+const FRAME_RECORDER = `(() => {
+  window.__frames = null;
+  window.__recordFrames = () => {
+    const frames = [];
+    window.__frames = frames;
+    let last = performance.now();
+    const tick = (t) => {
+      if (window.__frames !== frames) return;
+      frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  window.__stopFrames = () => {
+    const frames = window.__frames || [];
+    window.__frames = null;
+    return frames;
+  };
+})();`;
+
+async function measure(browser: Browser, url: string, trips: number): Promise<Measure> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-DZ',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(FRAME_RECORDER);
+    await page.goto(url);
+    await page.getByText('Omra / عمرة').click();
+    const list = page.getByTestId('trip-list');
+    await list.waitFor();
+    await page.locator('[data-testid="trip-card-open"]').first().waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const box = await list.boundingBox();
+    if (box === null) throw new Error('the trip list is not drawn');
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height * 0.75);
+
+    await page.evaluate('window.__recordFrames()');
+    for (let i = 0; i < FLINGS; i++) {
+      // A fast scroll down the list by wheel: the touch gesture does not move a list of the web.
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y,
+        yDistance: -3000,
+        speed: 4000,
+        gestureSourceType: 'mouse',
+        repeatCount: 1,
+      });
+    }
+    const frames = (await page.evaluate('window.__stopFrames()')) as number[];
+    const scrolled = await list.evaluate((e) => e.scrollTop);
+    if (scrolled < 1000) throw new Error(`the flings scrolled the list by ${scrolled} px only`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const mounted = await page.evaluate(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="trip-card-"]')).filter((e) =>
+          /^trip-card-(?!open$|picture$)/.test(e.getAttribute('data-testid') ?? ''),
+        ).length,
+    );
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    // The first frame spans the time before the recording began.
+    return { trips, frames: frames.slice(1), mounted, heapBytes: heap.usedSize, scrolled };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const work = await mkdtemp(path.join(tmpdir(), 'bench-scroll-'));
+  const appOrigin = `http://${HOST}:${APP_PORT}`;
+  const serviceUrl = `http://${HOST}:${SERVICE_PORT}`;
+  let browser: Browser | null = null;
+  const closers: (() => Promise<void>)[] = [];
+  try {
+    const appDir = GIVEN_APP_DIR || path.join(work, 'app-dist');
+    if (!GIVEN_APP_DIR) await exportWebApp(appDir, serviceUrl);
+    const server = await serveStatic(appDir, HOST, APP_PORT);
+    closers.push(() => server.close());
+    browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_FLAGS] });
+
+    const results: Measure[] = [];
+    const load: number[] = [];
+    for (const trips of SIZES) {
+      const service = await startService(work, trips, appOrigin);
+      try {
+        load.push(loadavg()[0] as number);
+        results.push(await measure(browser, `${appOrigin}/`, trips));
+      } finally {
+        await service.close();
+      }
+    }
+
+    for (const r of results) {
+      const sorted = [...r.frames].sort((a, b) => a - b);
+      console.log(
+        `${String(r.trips).padStart(5)} trips: ${sorted.length} frames, p50 ${percentile(sorted, 50).toFixed(1)} ms, ` +
+          `p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted[sorted.length - 1] ?? 0).toFixed(1)} ms; ` +
+          `scrolled ${r.scrolled.toFixed(0)} px; cards mounted ${r.mounted}; heap ${(r.heapBytes / 1e6).toFixed(1)} MB`,
+      );
+    }
+    const small = results[0] as Measure;
+    const large = results[1] as Measure;
+    const p95 = percentile(
+      [...large.frames].sort((a, b) => a - b),
+      95,
+    );
+    const heapRatio = large.heapBytes / small.heapBytes;
+    // Bounded by the viewport: the same count of cards whatever the length of the list.
+    const bounded = large.mounted <= Math.max(small.mounted, 1) * 1.5 && large.mounted < 60;
+    console.log(
+      `${FLINGS} scrolls of 3000 px at 4000 px/s, CPU ${CPU_SLOWDOWN}× slower, 390×844; load average ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}`,
+    );
+    console.log(
+      `scroll p95 ${p95.toFixed(1)} ms at ${large.trips} trips (${Number(p95.toFixed(1)) <= TARGET.p95 ? 'meets' : 'MISSES'} ≤ ${TARGET.p95}) ` +
+        `cards mounted ${small.mounted}/${large.mounted} (${bounded ? 'bounded' : 'NOT bounded'}) ` +
+        `heap ratio ${heapRatio.toFixed(2)} (${Number(heapRatio.toFixed(2)) <= TARGET.heapRatio ? 'meets' : 'MISSES'} ≤ ${TARGET.heapRatio})`,
+    );
+  } finally {
+    await browser?.close();
+    for (const close of closers) await close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
