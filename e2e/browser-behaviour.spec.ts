@@ -1,0 +1,233 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { nextCall, openPortal, pictures, PORTAL_CHOICES, revealCard } from './support/app';
+import { expect, snap, startInLanguage, test } from './support/fixtures';
+
+/** How the app behaves in a browser as a phone app would: grey tones, taps, history, empty lists. */
+
+interface TripRecord {
+  readonly id: string;
+  readonly seats: number;
+  readonly Schedules: readonly { readonly from: string }[];
+}
+
+/** True when the card's picture is drawn through the browser's grayscale filter. */
+function isGrey(card: Locator): Promise<boolean> {
+  return card
+    .getByTestId('trip-card-picture')
+    .evaluate((picture) =>
+      [picture, ...Array.from(picture.querySelectorAll('*'))].some((node) =>
+        getComputedStyle(node).filter.includes('grayscale(1)'),
+      ),
+    );
+}
+
+async function tripsOf(page: Page, choice: 'umrah' | 'trip'): Promise<readonly TripRecord[]> {
+  const reply = await (await openPortal(page, choice)).response();
+  return ((await reply?.json()) as { data: TripRecord[] }).data;
+}
+
+const departed = (trip: TripRecord) =>
+  trip.Schedules.length > 0 && Math.min(...trip.Schedules.map((s) => Date.parse(s.from))) < Date.now();
+
+test.describe('full and past trips are grey', () => {
+  for (const language of ['ar', 'fr'] as const) {
+    test(`${language}: the pictures of full and past trips in grey tones, the others in colour`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      await page.goto('/');
+      const trips = await tripsOf(page, 'trip');
+      const full = trips.find((t) => t.seats === 0);
+      const open = trips.find((t) => t.seats > 0 && !departed(t) && t.Schedules.length > 0);
+      expect(full, 'the seeded catalogue has a full trip').toBeDefined();
+      expect(open, 'and an open one').toBeDefined();
+      if (full === undefined || open === undefined) return;
+
+      const openCard = await revealCard(page, open.id);
+      expect(await isGrey(openCard), 'an open trip keeps its colours').toBe(false);
+      const fullCard = await revealCard(page, full.id);
+      await expect(fullCard.getByTestId('band-complet')).toBeVisible();
+      expect(await isGrey(fullCard), 'a full trip is grey').toBe(true);
+      await pictures(page);
+      await snap(page, testInfo, `home-full-trip-grey-${language}`);
+    });
+  }
+
+  test('umrah: a trip that has left is grey as well', async ({ page, service }) => {
+    await service.start();
+    await page.goto('/');
+    const trips = await tripsOf(page, 'umrah');
+    const past = trips.find((t) => t.seats > 0 && departed(t));
+    expect(past, 'the seeded catalogue has a trip that has left').toBeDefined();
+    if (past === undefined) return;
+    expect(await isGrey(await revealCard(page, past.id))).toBe(true);
+  });
+});
+
+test.describe('taps while the screen changes', () => {
+  for (const gap of [120, 200, 300]) {
+    test(`a second tap ${gap} ms after a portal choice opens nothing on the catalogue under the finger`, async ({
+      page,
+      service,
+    }) => {
+      await service.start();
+      await page.goto('/');
+      const choice = page.getByText(PORTAL_CHOICES.umrah, { exact: true });
+      await expect(choice).toBeVisible();
+      // The portal screen has settled, as a person would look at it before choosing.
+      await page.waitForTimeout(600);
+      const box = await choice.boundingBox();
+      expect(box).not.toBeNull();
+      if (box === null) return;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      const asked = nextCall(page, 'trips');
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+      await asked;
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await page.waitForTimeout(800);
+      await expect(page.getByTestId('trip-details')).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    });
+  }
+
+  test('the controls of the catalogue and the details are at least 44 by 44', async ({ page, service }) => {
+    await service.start();
+    await page.goto('/');
+    await openPortal(page, 'trip');
+    const small = async () =>
+      page.locator('[role="button"], button, a').evaluateAll((nodes) =>
+        nodes
+          .map((node) => ({ node, r: node.getBoundingClientRect() }))
+          .filter(({ r }) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight)
+          .filter(({ r }) => r.width < 44 || r.height < 44)
+          .map(
+            ({ node, r }) => `${node.getAttribute('aria-label') ?? node.textContent} ${r.width}×${r.height}`,
+          ),
+      );
+    expect(await small(), 'on the catalogue').toEqual([]);
+    await page.getByTestId('trip-card-open').first().tap();
+    await expect(page.getByTestId('trip-details')).toBeVisible();
+    expect(await small(), 'on the details').toEqual([]);
+  });
+});
+
+test.describe("the browser's back button", () => {
+  for (const language of ['ar', 'fr'] as const) {
+    test(`${language}: back goes to the screen below; on the catalogue it asks whether to leave`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      await page.goto('/');
+      await openPortal(page, 'umrah');
+      const home = page.getByTestId('home-screen');
+      const firstCard = page.getByTestId('trip-card-open').first();
+      const name = await firstCard.getAttribute('aria-label');
+
+      await firstCard.tap();
+      await expect(page.getByTestId('trip-details')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('trip-details')).toHaveCount(0);
+      await expect(home).toBeVisible();
+      await expect(page.getByTestId('trip-card-open').first()).toHaveAttribute('aria-label', name ?? '');
+
+      // The only screen: the exit question instead of leaving; "No" keeps the catalogue.
+      await page.goBack();
+      const exit = page.getByRole('alert').filter({ hasText: language === 'ar' ? 'خروج' : 'Quitter' });
+      await expect(exit).toBeVisible();
+      await snap(page, testInfo, `exit-question-${language}`);
+      await exit.getByText(language === 'ar' ? 'لا' : 'Non', { exact: true }).tap();
+      await expect(exit).toHaveCount(0);
+      await expect(home).toBeVisible();
+      // Asked again on the next back: the catalogue kept its entry.
+      await page.goBack();
+      await expect(exit).toBeVisible();
+      await page.getByTestId('dialog-barrier').tap({ position: { x: 10, y: 10 } });
+      await expect(home).toBeVisible();
+    });
+  }
+
+  test('a screen opened in place of the stack is never left for the one it replaced', async ({
+    page,
+    service,
+  }) => {
+    await service.start();
+    await page.goto('/');
+    await openPortal(page, 'trip');
+    await page.getByTestId('trip-card-open').first().tap();
+    await expect(page.getByTestId('trip-details')).toBeVisible();
+    await page.getByTestId('top-back').tap();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByTestId('bottom-settings').tap();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    // Settings replaced the whole stack: back asks whether to leave, it does not return.
+    await page.goBack();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    await expect(page.getByTestId('trip-details')).toHaveCount(0);
+  });
+});
+
+test.describe('an empty catalogue says why', () => {
+  for (const language of ['ar', 'fr'] as const) {
+    test(`${language}: "No trips found" after a search without a match`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      await page.goto('/');
+      await openPortal(page, 'trip');
+      const field = page.getByTestId('search-field');
+      await field.fill('zzzz-nowhere');
+      const asked = nextCall(page, 'trips');
+      await field.press('Enter');
+      await asked;
+      const empty = page.getByTestId('trip-list-empty');
+      await expect(empty).toHaveText(language === 'ar' ? 'لم يتم العثور على أي رحلة' : 'Aucun voyage trouvé');
+      await expect(page.getByTestId('trip-list-retry')).toHaveCount(0);
+      await snap(page, testInfo, `home-no-trips-${language}`);
+    });
+
+    test(`${language}: a failed load says so, and "Try again" lists the trips`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      // The first "trips" post gets no reply at all; the next ones reach the service.
+      let cut = true;
+      await page.route('**/api/mobile/trips', async (route) => {
+        if (cut) {
+          cut = false;
+          await route.abort('connectionrefused');
+        } else {
+          await route.continue();
+        }
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('portal-screen')).toBeVisible();
+      await page.getByText(PORTAL_CHOICES.trip, { exact: true }).tap();
+      const retry = page.getByTestId('trip-list-retry');
+      await expect(retry).toBeVisible();
+      await expect(page.getByTestId('trip-list-empty')).toContainText(
+        language === 'ar' ? 'تعذّر تحميل الرحلات' : 'Impossible de charger les voyages',
+      );
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await snap(page, testInfo, `home-load-failed-${language}`);
+      const asked = nextCall(page, 'trips');
+      await retry.tap();
+      await asked;
+      await expect(page.getByTestId('trip-card-open').first()).toBeVisible();
+      await expect(page.getByTestId('trip-list-empty')).toHaveCount(0);
+    });
+  }
+});
