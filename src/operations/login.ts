@@ -6,13 +6,13 @@ import type { Screen } from '../utils/useScreen';
 
 export function readSignIn(data: unknown): Session {
   const o = readObject(data, 'data');
-  return {
+  return Object.freeze({
     name: readString(o.name, 'data.name'),
     phone: readString(o.phone, 'data.phone'),
     id: readString(o.id, 'data.id'),
     access: readString(o.access, 'data.access'),
     refresh: readString(o.refresh, 'data.refresh'),
-  };
+  });
 }
 
 /** "login": the phone and the password as JSON; a "success" left out counts as true. */

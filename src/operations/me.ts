@@ -13,11 +13,11 @@ export interface Identity {
 /** "id" and "name" are texts ("" when null); "phone" any JSON value shown as text. */
 export function readIdentity(data: unknown): Identity {
   const o = readObject(data, 'data');
-  return {
+  return Object.freeze({
     id: readStringOr(o.id, 'data.id', ''),
     phone: asText(o.phone),
     name: readStringOr(o.name, 'data.name', ''),
-  };
+  });
 }
 
 /**
