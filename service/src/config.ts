@@ -39,6 +39,21 @@ export interface ServiceConfig {
   readonly idleTimeoutMs: number;
   /** Open connections at most (SERVICE_MAX_CONNECTIONS, default 512); more are closed at once. */
   readonly maxConnections: number;
+  /** Sign-in attempts per phone in a window (SERVICE_SIGNIN_LIMIT_PER_PHONE, default 10). */
+  readonly signInLimitPerPhone: number;
+  /** Sign-in attempts per client address in a window (SERVICE_SIGNIN_LIMIT_PER_ADDRESS, default 30). */
+  readonly signInLimitPerAddress: number;
+  /** The window of the two limits above, in ms (one minute). */
+  readonly signInWindowMs: number;
+  /** Password checks running at once (2), so that they leave threads to file reads. */
+  readonly passwordChecksAtOnce: number;
+  /** Password checks waiting for their turn at most (32); a sign-in beyond is turned away. */
+  readonly passwordChecksWaiting: number;
+  /**
+   * How long a sign-in over a limit waits for its 429, in ms (1000): a client that floods gets
+   * its answers at that pace, one connection at a time, instead of as fast as it asks.
+   */
+  readonly signInRefusalDelayMs: number;
 }
 
 export const SERVICE_ROOT = path.resolve(__dirname, '..');
@@ -56,6 +71,12 @@ export const DEFAULTS = {
   headersTimeoutSeconds: 10,
   idleTimeoutSeconds: 30,
   maxConnections: 512,
+  signInLimitPerPhone: 10,
+  signInLimitPerAddress: 30,
+  signInWindowMs: 60_000,
+  passwordChecksAtOnce: 2,
+  passwordChecksWaiting: 32,
+  signInRefusalDelayMs: 1000,
 } as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -104,5 +125,17 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     headersTimeoutMs,
     idleTimeoutMs: seconds('SERVICE_IDLE_TIMEOUT_SECONDS', DEFAULTS.idleTimeoutSeconds),
     maxConnections: integer(env, 'SERVICE_MAX_CONNECTIONS', DEFAULTS.maxConnections, 1, 65_535),
+    signInLimitPerPhone: integer(env, 'SERVICE_SIGNIN_LIMIT_PER_PHONE', DEFAULTS.signInLimitPerPhone, 1, 1e6),
+    signInLimitPerAddress: integer(
+      env,
+      'SERVICE_SIGNIN_LIMIT_PER_ADDRESS',
+      DEFAULTS.signInLimitPerAddress,
+      1,
+      1e6,
+    ),
+    signInWindowMs: DEFAULTS.signInWindowMs,
+    passwordChecksAtOnce: DEFAULTS.passwordChecksAtOnce,
+    passwordChecksWaiting: DEFAULTS.passwordChecksWaiting,
+    signInRefusalDelayMs: DEFAULTS.signInRefusalDelayMs,
   };
 }

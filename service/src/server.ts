@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServiceConfig } from './config';
 import './context';
@@ -102,6 +103,9 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     }
     parseJson(request, text, done);
   });
+
+  // limits of its own for the operations that take them (sign-in); none for the others
+  void app.register(rateLimit, { global: false });
 
   void app.register(cors, {
     origin: config.corsOrigins.includes('*') ? '*' : [...config.corsOrigins],

@@ -22,6 +22,8 @@ describe('loadConfig', () => {
       assert.equal(config.idleTimeoutMs, 30_000);
       assert.equal(config.maxConnections, 512);
       assert.equal(config.maxSessions, 10);
+      assert.equal(config.signInLimitPerPhone, 10);
+      assert.equal(config.signInLimitPerAddress, 30);
     }
   });
 
@@ -39,6 +41,8 @@ describe('loadConfig', () => {
       SERVICE_IDLE_TIMEOUT_SECONDS: '20',
       SERVICE_MAX_CONNECTIONS: '64',
       SERVICE_MAX_SESSIONS: '2',
+      SERVICE_SIGNIN_LIMIT_PER_PHONE: '4',
+      SERVICE_SIGNIN_LIMIT_PER_ADDRESS: '40',
     });
     assert.equal(config.port, 0);
     assert.equal(config.host, '0.0.0.0');
@@ -52,6 +56,8 @@ describe('loadConfig', () => {
     assert.equal(config.idleTimeoutMs, 20_000);
     assert.equal(config.maxConnections, 64);
     assert.equal(config.maxSessions, 2);
+    assert.equal(config.signInLimitPerPhone, 4);
+    assert.equal(config.signInLimitPerAddress, 40);
   });
 
   const malformed = [
@@ -65,6 +71,8 @@ describe('loadConfig', () => {
     ['SERVICE_IDLE_TIMEOUT_SECONDS', '1.5'],
     ['SERVICE_MAX_CONNECTIONS', '0'],
     ['SERVICE_MAX_SESSIONS', '0'],
+    ['SERVICE_SIGNIN_LIMIT_PER_PHONE', '0'],
+    ['SERVICE_SIGNIN_LIMIT_PER_ADDRESS', 'ten'],
     // headers cannot be given longer than the whole request
     ['SERVICE_HEADERS_TIMEOUT_SECONDS', '121'],
   ] as const;

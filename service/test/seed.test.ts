@@ -167,8 +167,8 @@ describe('seed: accounts, bookings, partners and preferences', () => {
     assert.equal(new Set(users.map((u) => u.password_salt)).size, users.length);
     for (const u of users) {
       const stored = { hash: u.password_hash, salt: u.password_salt };
-      assert.equal(verifyPassword(TEST_PASSWORD, stored), true);
-      assert.equal(verifyPassword(`${TEST_PASSWORD} `, stored), false);
+      assert.equal(await verifyPassword(TEST_PASSWORD, stored), true);
+      assert.equal(await verifyPassword(`${TEST_PASSWORD} `, stored), false);
       assert.ok(!u.password_hash.includes(Buffer.from(TEST_PASSWORD).toString('hex')));
     }
   });

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusalCode, tokenStore, type AccountState } from '../auth';
 import { ok, sendEnvelope } from '../envelope';
-import { hashPassword, verifyPassword, type PasswordHash } from '../security';
+import { Gate, hashPassword, TURNED_AWAY, verifyPassword, type PasswordHash } from '../security';
 import { hasControlCharacter } from '../text';
 
 interface Credentials {
@@ -37,22 +38,60 @@ function credentials(body: unknown): Credentials | undefined {
 /**
  * "login": phone and password for a new session. Wrong credentials get the same answer whether
  * the phone or the password was wrong; the account state is told only to the right password.
+ *
+ * Attempts are limited per client address (before the body is even read) and per phone (right
+ * password or not), and the password checks run a few at a time with a short line: a flood of
+ * sign-ins gets 429s and leaves the other operations their pace.
  */
 export default async function loginRoute(app: FastifyInstance): Promise<void> {
+  const { config } = app;
+  const perAddress = app.createRateLimit({
+    max: config.signInLimitPerAddress,
+    timeWindow: config.signInWindowMs,
+  });
+  const perPhone = app.createRateLimit({
+    max: config.signInLimitPerPhone,
+    timeWindow: config.signInWindowMs,
+    keyGenerator: (request) => credentials(request.body)?.phone ?? '',
+  });
+  const checks = new Gate(config.passwordChecksAtOnce, config.passwordChecksWaiting);
+
+  /**
+   * The answer to a sign-in over a limit: 429 in the envelope, which the app takes as a failure,
+   * after a pause, so that a flood of them costs its sender time and the service next to nothing.
+   */
+  const sendTooMany = async (reply: FastifyReply, retryAfterSeconds: number): Promise<FastifyReply> => {
+    await sleep(config.signInRefusalDelayMs);
+    return sendEnvelope(
+      reply.header('retry-after', Math.max(1, retryAfterSeconds)),
+      { success: false, message: 'too many sign-in attempts' },
+      429,
+    );
+  };
+
   const byPhone = app.db.prepare(
     'SELECT id, phone, name, state, password_hash, password_salt FROM users WHERE phone = ?',
   );
   const tokens = tokenStore(app.db);
   const accessTtlMs = app.config.accessTtlSeconds * 1000;
 
-  app.post('/login', async (request, reply) => {
+  const onRequest = async (request: FastifyRequest, reply: FastifyReply) => {
+    const limit = await perAddress(request);
+    if (!limit.isAllowed && limit.isExceeded) return sendTooMany(reply, limit.ttlInSeconds);
+    return undefined;
+  };
+
+  app.post('/login', { onRequest }, async (request, reply) => {
     const given = credentials(request.body);
     if (given === undefined)
       return sendEnvelope(reply, { success: false, message: 'phone and password texts expected' }, 400);
+    const limit = await perPhone(request);
+    if (!limit.isAllowed && limit.isExceeded) return sendTooMany(reply, limit.ttlInSeconds);
 
     const user = byPhone.get(given.phone) as UserRow | undefined;
     const stored = user === undefined ? DECOY : { hash: user.password_hash, salt: user.password_salt };
-    const matches = verifyPassword(given.password, stored);
+    const matches = await checks.run(() => verifyPassword(given.password, stored));
+    if (matches === TURNED_AWAY) return sendTooMany(reply, 1);
     if (user === undefined || !matches) return sendEnvelope(reply, { success: false });
 
     const code = refusalCode(user.state);
