@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import {
   departureState,
@@ -45,6 +45,50 @@ export function cardLayers(trip: Trip, now: Date = new Date()): CardLayers {
 export function cardPicture(trip: Trip): string | null {
   const media = primaryMedia(trip);
   return media === undefined ? null : pictureUrl(media.thumb);
+}
+
+/*
+ * A card's height follows from the list's width alone (the picture is 10:7, the texts have fixed
+ * line heights), so that a list can place its cards without measuring each one as it appears.
+ */
+const CARD_PADDING = 10;
+const CARD_INSET = 16;
+/** The agency badge's row, 44 high with 2 reaching over each edge. */
+const AGENCY_ROW = 40;
+const NAME_LINE = 24;
+const ROW_GAP = 10;
+const ROW_HEIGHT = 2 * NAME_LINE;
+const DURATION_GAP = 6;
+const DURATION_LINE = 20;
+
+/** The height of a card in a list `width` wide. */
+export function tripCardHeight(width: number, hideAgency: boolean): number {
+  return (
+    2 * CARD_PADDING +
+    (hideAgency ? 0 : AGENCY_ROW) +
+    ((width - 2 * CARD_INSET) * 7) / 10 +
+    ROW_GAP +
+    ROW_HEIGHT +
+    DURATION_GAP +
+    DURATION_LINE
+  );
+}
+
+/**
+ * Props for a list of cards under a header: the list's width and the header's height are taken
+ * from their layout, and from then on every card's place is known in advance.
+ */
+export function useCardListLayout(hideAgency: boolean) {
+  const [width, setWidth] = useState(0);
+  const [header, setHeader] = useState(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeader(e.nativeEvent.layout.height), []);
+  const getItemLayout = useMemo(() => {
+    if (width <= 0) return undefined;
+    const length = tripCardHeight(width, hideAgency);
+    return (_: unknown, index: number) => ({ length, offset: header + length * index, index });
+  }, [width, header, hideAgency]);
+  return { onLayout, onHeaderLayout, getItemLayout };
 }
 
 interface Props {
@@ -130,7 +174,7 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
               </View>
             </View>
           </View>
-          <Text style={[styles.duration, text]}>
+          <Text style={[styles.duration, text]} numberOfLines={1}>
             {t('Duration')}
             {colon(language)}
             <Text style={styles.bold}>{tripText(trip, 'period', language)}</Text>
@@ -143,7 +187,7 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
 });
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingVertical: 10 },
+  card: { paddingHorizontal: CARD_INSET, paddingVertical: CARD_PADDING },
   pictureBlock: {
     width: '100%',
     aspectRatio: 10 / 7,
@@ -184,11 +228,18 @@ const styles = StyleSheet.create({
   atLeft: { left: 8 },
   atRight: { right: 8 },
   dateText: { color: PALETTE.WHITE, fontSize: 14, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10, gap: 8 },
-  name: { flex: 1, fontSize: 18, fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: ROW_GAP,
+    height: ROW_HEIGHT,
+    gap: 8,
+  },
+  name: { flex: 1, fontSize: 18, lineHeight: NAME_LINE, maxHeight: ROW_HEIGHT, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { color: PALETTE.WHITE, fontWeight: '700', fontSize: 15 },
-  duration: { marginTop: 6, fontSize: 14 },
+  duration: { marginTop: DURATION_GAP, fontSize: 14, lineHeight: DURATION_LINE, height: DURATION_LINE },
   bold: { fontWeight: '700' },
 });

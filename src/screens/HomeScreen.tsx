@@ -5,7 +5,7 @@ import { FilterSheet } from '../components/FilterSheet';
 import { FXConfirmButton } from '../components/FXConfirmButton';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { SearchRow } from '../components/SearchRow';
-import { TripCardBig } from '../components/TripCardBig';
+import { TripCardBig, useCardListLayout } from '../components/TripCardBig';
 import type { TripsAnswer } from '../operations/trips';
 import { lookColor, PALETTE, paletteColor } from '../utils/AppTheme';
 import { env } from '../utils/env';
@@ -28,6 +28,7 @@ const HOME: CatalogueOptions = { withWilaya: true, settle: settlePortalFlag };
 export function HomeScreen() {
   const screen = useScreen();
   const { trips, state, retry, searchRow, sheet } = useCatalogue(screen, HOME);
+  const { onLayout, onHeaderLayout, getItemLayout } = useCardListLayout(false);
   return (
     <ScreenFrame testID="home-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
       {isPortalClosed() ? (
@@ -38,7 +39,13 @@ export function HomeScreen() {
             data={trips}
             keyExtractor={(trip) => trip.id}
             renderItem={({ item }) => <TripCardBig trip={item} hideAgency={false} />}
-            ListHeaderComponent={<SearchRow {...searchRow} />}
+            ListHeaderComponent={
+              <View onLayout={onHeaderLayout}>
+                <SearchRow {...searchRow} />
+              </View>
+            }
+            onLayout={onLayout}
+            getItemLayout={getItemLayout}
             ListEmptyComponent={<EmptyList state={state} onRetry={retry} />}
             initialNumToRender={3}
             maxToRenderPerBatch={4}
