@@ -79,10 +79,10 @@ function mediaAssets(): void {
     write(path.join(MEDIA, 'trips', 'thumbs', `${picture.name}.jpg`), canvas.shrink(2).toJPEG(75));
   }
   for (const logo of AGENCY_LOGOS) {
-    write(
-      path.join(MEDIA, 'agencies', `${logo.name}.png`),
-      agencyLogo(logo.initials, logo.colors, logo.emblem).toPNG(),
-    );
+    const canvas = agencyLogo(logo.initials, logo.colors, logo.emblem);
+    write(path.join(MEDIA, 'agencies', `${logo.name}.png`), canvas.toPNG());
+    // 64×64 for the card's 30-point badge.
+    write(path.join(MEDIA, 'agencies', 'thumbs', `${logo.name}.png`), canvas.shrink(4).toPNG());
   }
 }
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { DB } from './db';
 import { AGENCIES } from './catalogue/agencies';
 import { BOOKINGS, PARTNERS, PREFERENCES, USERS } from './catalogue/people';
-import { agencyLogoPath, tripPicturePath, tripThumbPath } from './catalogue/pictures';
+import { agencyLogoPath, agencyLogoThumbPath, tripPicturePath, tripThumbPath } from './catalogue/pictures';
 import { TRIPS, type TripSeed } from './catalogue/trips';
 import { WILAYAS } from './catalogue/wilayas';
 import { AIRPORTS, HOTELS, PROPERTIES, type L3 } from './catalogue/words';
@@ -49,7 +49,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
   const insertWilaya = db.prepare('INSERT OR IGNORE INTO wilayas (code, name, name_ar) VALUES (?, ?, ?)');
   const insertAgency = db.prepare(
     `INSERT INTO agencies (id, name, wilaya_code, phone, address, logo_path, logo_thumb, created_at)
-     VALUES (@id, @name, @wilaya, @phone, @address, @logo, @logo, @createdAt)`,
+     VALUES (@id, @name, @wilaya, @phone, @address, @logo, @thumb, @createdAt)`,
   );
   const insertTrip = db.prepare(
     `INSERT INTO trips (
@@ -241,6 +241,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
         phone: a.phone,
         address: a.address,
         logo: a.logo === null ? null : agencyLogoPath(a.logo),
+        thumb: a.logo === null ? null : agencyLogoThumbPath(a.logo),
         createdAt,
       });
     }

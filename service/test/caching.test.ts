@@ -312,3 +312,22 @@ describe('media revalidation', () => {
     assert.equal(notModified({ 'if-none-match': tag }, entityTag(100, later), later), false);
   });
 });
+
+describe('agency logo thumbnails', () => {
+  it('every seeded agency with a logo has a 64×64 thumbnail, far lighter than the logo', async (t) => {
+    const db = await freshDb(t);
+    const rows = db
+      .prepare('SELECT logo_path, logo_thumb FROM agencies WHERE logo_path IS NOT NULL')
+      .all() as { logo_path: string; logo_thumb: string }[];
+    assert.ok(rows.length > 0);
+    for (const row of rows) {
+      assert.notEqual(row.logo_thumb, row.logo_path);
+      const file = (p: string) => path.join(DEFAULTS.mediaDir, p.slice('/media/'.length));
+      const thumb = fs.readFileSync(file(row.logo_thumb));
+      // PNG header: width and height of the IHDR chunk.
+      assert.equal(thumb.readUInt32BE(16), 64, row.logo_thumb);
+      assert.equal(thumb.readUInt32BE(20), 64, row.logo_thumb);
+      assert.ok(thumb.length * 3 < fs.statSync(file(row.logo_path)).size, row.logo_thumb);
+    }
+  });
+});

@@ -294,7 +294,7 @@ describe('POST /api/mobile/trips: the trip objects', () => {
     assert.equal(dubai.agencyId, agencyId('safa'));
     assert.deepEqual(dubai.agency, {
       name: 'Al Safa Voyages',
-      Media: [{ path: '/media/agencies/al-safa.png', thumb: '/media/agencies/al-safa.png' }],
+      Media: [{ path: '/media/agencies/al-safa.png', thumb: '/media/agencies/thumbs/al-safa.png' }],
     });
     assert.equal(trip('trip-istanbul').vip, false);
     assert.deepEqual(trip('umrah-shaaban').Media, []);

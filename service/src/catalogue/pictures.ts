@@ -73,3 +73,5 @@ export const AGENCY_LOGOS: readonly AgencyLogo[] = [
 ];
 
 export const agencyLogoPath = (name: string): string => `/media/agencies/${name}.png`;
+/** The logo at 64×64, for the 30-point badge of a card (twice over on a dense screen). */
+export const agencyLogoThumbPath = (name: string): string => `/media/agencies/thumbs/${name}.png`;
