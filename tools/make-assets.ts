@@ -47,8 +47,12 @@ function appAssets(): void {
     path.join(ASSETS, 'logo_horizontal.png'),
     logoHorizontal(PALETTE.umrahGreen, PALETTE.umrahGold).toPNG(),
   );
-  write(path.join(ASSETS, 'logo_white.png'), logoHorizontal(PALETTE.white, PALETTE.umrahGold).toPNG());
-  write(path.join(ASSETS, 'logo_black.png'), logoHorizontal(PALETTE.ink, PALETTE.tripTeal).toPNG());
+  // The top bar's logos, for its 120×26 slot at three pixels a point.
+  write(
+    path.join(ASSETS, 'logo_white.png'),
+    logoHorizontal(PALETTE.white, PALETTE.umrahGold).shrink(3).toPNG(),
+  );
+  write(path.join(ASSETS, 'logo_black.png'), logoHorizontal(PALETTE.ink, PALETTE.tripTeal).shrink(3).toPNG());
   write(path.join(ASSETS, 'rahlova_umrahs.jpg'), umrahBackground(1080, 1920).toJPEG(82));
   write(path.join(ASSETS, 'rahlova_trips.jpg'), tripBackground(1080, 1920).toJPEG(82));
   write(
