@@ -6,6 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
+import { SharedPictureHost } from './components/SharedPictureHost';
 import { preloadScreens, ROUTES } from './routes';
 import { baseTheme, baseThemeFor } from './utils/AppTheme';
 import { DialogHost } from './utils/dialogs';
@@ -70,6 +71,7 @@ function Navigator() {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
+      <SharedPictureHost />
       <ToastHost />
       <LoadingOverlay />
     </View>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -15,6 +15,7 @@ import { pictureUrl, tripPlaceholder } from '../utils/assets';
 import { FormatDate } from '../utils/FormatDate';
 import { colon, currentLanguage } from '../utils/i18n';
 import { hasRoute, pushScreen } from '../utils/navigation';
+import { takeOff } from '../utils/sharedPicture';
 import { usePartOfScreen } from '../utils/useScreen';
 import { AgencyPin } from './AgencyPin';
 import { GiftBadge } from './GiftBadge';
@@ -109,8 +110,14 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
   const name = tripText(trip, 'name', language);
   const text = { color: paletteColor('text') };
 
+  const picture = useRef<View>(null);
   const openDetails = () => {
-    if (screen.alive() && hasRoute('TripDetails')) pushScreen('TripDetails', { trip });
+    if (!screen.alive() || !hasRoute('TripDetails')) return;
+    // The picture moves into the details picture, from where it stands now.
+    picture.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) takeOff(trip.id, trip.type, cardPicture(trip), layers.grey, { x, y, width, height });
+    });
+    pushScreen('TripDetails', { trip });
   };
 
   return (
@@ -127,7 +134,7 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
           accessibilityLabel={name}
           testID="trip-card-open"
         >
-          <View style={styles.pictureBlock}>
+          <View style={styles.pictureBlock} ref={picture} collapsable={false}>
             <RemoteImage
               uri={cardPicture(trip)}
               fallback={tripPlaceholder(trip.type)}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SHADOWS } from '../../utils/AppTheme';
@@ -7,6 +8,8 @@ import { TripInfoImageItem } from '../../components/TripInfoImageItem';
 import { tripText, type Trip } from '../../models/Trip';
 import { ZoomView } from '../../platform/ZoomView';
 import { pictureUrl, tripPlaceholder } from '../../utils/assets';
+import { landAt, pictureFlight, type Frame } from '../../utils/sharedPicture';
+import { useStore } from '../../utils/store';
 
 const PICTURE_HEIGHT = 420;
 
@@ -15,15 +18,34 @@ export function MainPicture({
   trip,
   path,
   language,
+  onFrame,
 }: {
   readonly trip: Trip;
   /** The path of the picture on the service; null for the placeholder. */
   readonly path: string | null;
   readonly language: string;
+  /** Where the picture stands in the window once laid out. */
+  readonly onFrame?: (frame: Frame) => void;
 }) {
   const { width } = useWindowDimensions();
+  const frame = useRef<View>(null);
+  const flight = useStore(pictureFlight);
+  // While the card's picture flies in, the copy stands for this one.
+  const covered = flight !== null && flight.tag === trip.id && flight.to !== null;
+  const measure = () =>
+    frame.current?.measureInWindow((x, y, w, height) => {
+      if (w <= 0) return;
+      const at = { x, y, width: w, height };
+      onFrame?.(at);
+      landAt(trip.id, at);
+    });
   return (
-    <View style={styles.picture}>
+    <View
+      style={[styles.picture, covered ? styles.covered : null]}
+      ref={frame}
+      collapsable={false}
+      onLayout={measure}
+    >
       <ZoomView>
         <RemoteImage
           uri={path === null ? null : pictureUrl(path)}
@@ -77,4 +99,5 @@ const styles = StyleSheet.create({
     boxShadow: SHADOWS.picture,
   },
   strip: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  covered: { opacity: 0 },
 });

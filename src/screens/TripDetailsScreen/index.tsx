@@ -1,14 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookNavigation } from '../../components/BookNavigation';
 import { ScreenFrame } from '../../components/ScreenFrame';
+import { cardPicture } from '../../components/TripCardBig';
 import { bookingOpen, firstDisplayedImage } from '../../models/Trip';
 import { openExternal } from '../../platform/links';
 import { currentLanguage } from '../../utils/i18n';
 import { hasRoute, type RootStackParamList } from '../../utils/navigation';
+import { flyBack, type Frame } from '../../utils/sharedPicture';
 import { useScreen } from '../../utils/useScreen';
 import { Description, VideoPreview } from './About';
 import { Feeding } from './Feeding';
@@ -27,6 +29,20 @@ export function TripDetailsScreen() {
   const { trip } = useRoute<DetailsRoute>().params;
   const [picture, setPicture] = useState<string | null>(() => firstDisplayedImage(trip));
   const language = currentLanguage();
+  // Where the picture was laid out and how far the sections have scrolled since: on the way
+  // back the picture flies from where it is to its card.
+  const pictureFrame = useRef<Frame | null>(null);
+  const scrolled = useRef(0);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        const at = pictureFrame.current;
+        if (at !== null) {
+          flyBack(trip.id, trip.type, cardPicture(trip), { ...at, y: at.y - scrolled.current });
+        }
+      }),
+    [navigation, trip],
+  );
 
   const onBook = () => {
     if (screen.alive() && hasRoute('Book')) navigation.push('Book', { trip });
@@ -37,8 +53,17 @@ export function TripDetailsScreen() {
       {/* The share button floats over the scrolled sections, above the booking bar; the end
           of the sections leaves room for it. */}
       <View style={styles.sections}>
-        <ScrollView contentContainerStyle={styles.body}>
-          <MainPicture trip={trip} path={picture} language={language} />
+        <ScrollView
+          contentContainerStyle={styles.body}
+          scrollEventThrottle={16}
+          onScroll={(e) => (scrolled.current = e.nativeEvent.contentOffset.y)}
+        >
+          <MainPicture
+            trip={trip}
+            path={picture}
+            language={language}
+            onFrame={(at) => (pictureFrame.current = at)}
+          />
           <AgencyRow trip={trip} />
           <Thumbnails trip={trip} onPick={setPicture} />
           <TitleAndPrice trip={trip} language={language} />
