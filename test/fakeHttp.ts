@@ -124,7 +124,9 @@ export class FakeService {
       contentType = 'text/plain; charset=utf-8';
     } else if (body instanceof Uint8Array) bytes = body;
     else bytes = body === undefined ? '' : JSON.stringify(body);
-    return new Response(bytes as BodyInit, {
+    // A status that has no body (204 No Content) cannot be built with one.
+    const bodiless = [204, 205, 304].includes(answer.status ?? 200);
+    return new Response(bodiless ? null : (bytes as BodyInit), {
       status: answer.status ?? 200,
       headers: { 'content-type': contentType, ...answer.headers },
     });
