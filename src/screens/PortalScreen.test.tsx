@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import type { FakeService } from '../../test/fakeHttp';
 import {
@@ -10,6 +11,7 @@ import {
   renderApp,
   stackRoutes,
 } from '../../test/renderApp';
+import { UmrahTheme } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { replaceAll } from '../utils/navigation';
 
@@ -20,7 +22,10 @@ beforeEach(async () => {
   service = fakeService().json('preferences', preferencesReply()).json('trips', { success: true, data: [] });
 });
 
-afterEach(() => service.uninstall());
+afterEach(() => {
+  service.uninstall();
+  jest.restoreAllMocks();
+});
 
 async function choose(label: string) {
   await act(async () => fireEvent.press(screen.getByText(label)));
@@ -74,5 +79,37 @@ describe('the welcome screen', () => {
     await act(async () => replaceAll('/welcome'));
     await act(async () => fireEvent.press(screen.getByTestId('welcome-login')));
     expect(stackRoutes()).toEqual(['/welcome', '/login']);
+  });
+});
+
+describe('the change of theme', () => {
+  const fadeOf = () => screen.queryByTestId('theme-fade', { includeHiddenElements: true });
+
+  it('fades from the old page colour over the new screens, then takes the fade away', async () => {
+    await renderApp();
+    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    // A first start is on the umrah theme: choosing the trips portal changes it.
+    await choose('Voyages / رحلات');
+    await waitFor(() => expect(fadeOf()).not.toBeNull());
+    expect(StyleSheet.flatten(fadeOf()?.props.style)).toMatchObject({ backgroundColor: UmrahTheme.surface });
+    expect(fadeOf()?.props.pointerEvents).toBe('none');
+    await waitFor(() => expect(fadeOf()).toBeNull(), { timeout: 2000 });
+  });
+
+  it('does not fade when the system asks for reduced motion', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    await renderApp();
+    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await choose('Voyages / رحلات');
+    await act(async () => {});
+    expect(fadeOf()).toBeNull();
+  });
+
+  it('does not fade when the theme stays the same', async () => {
+    await renderApp();
+    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await choose('Omra / عمرة');
+    await act(async () => {});
+    expect(fadeOf()).toBeNull();
   });
 });
