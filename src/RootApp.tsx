@@ -6,8 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
-import { SharedPictureHost } from './components/SharedPictureHost';
-import { preloadScreens, ROUTES } from './routes';
+import { preloadScreens, ROUTES, SharedPictureHost } from './routes';
 import { baseTheme, baseThemeFor } from './utils/AppTheme';
 import { DialogHost } from './utils/dialogs';
 import type { Portal } from './utils/env';

@@ -5,12 +5,17 @@ import { Text } from 'react-native';
 // eslint-disable-next-line import/no-duplicates
 import { ROUTES } from './routes';
 // eslint-disable-next-line import/no-duplicates
-import { ROUTES as WEB_ROUTES } from './routes.web';
+import { ROUTES as WEB_ROUTES, SharedPictureHost as WebPictureHost } from './routes.web';
 import { lazyScreen } from './utils/lazyScreen';
 
 describe('the web route table', () => {
   it('has the routes of the phone table, in the same order', () => {
     expect(WEB_ROUTES.map((r) => r.name)).toEqual(ROUTES.map((r) => r.name));
+  });
+
+  it('draws no picture host, and fetches nothing for it, before the screens have come', () => {
+    const view = render(<WebPictureHost />);
+    expect(view.toJSON()).toBeNull();
   });
 
   it('keeps the start-up and portal screens in the first bundle', () => {

@@ -1,3 +1,4 @@
+import { SharedPictureHost } from './components/SharedPictureHost';
 import { AccountScreen } from './screens/AccountScreen';
 import { AgencyScreen } from './screens/AgencyScreen';
 import { BookingDetailsScreen } from './screens/BookingDetailsScreen';
@@ -45,6 +46,9 @@ export const ROUTES: readonly Route[] = [
   { name: 'BookingDetails', component: BookingDetailsScreen },
   { name: 'Book', component: BookScreen },
 ];
+
+/** The host of a card's picture moving into the details, over the screens. */
+export { SharedPictureHost };
 
 /** Nothing to fetch: every screen is already there. Gives the cancel of what it scheduled. */
 export function preloadScreens(): () => void {

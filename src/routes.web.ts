@@ -1,3 +1,5 @@
+import { createElement, useSyncExternalStore } from 'react';
+
 import type { Route } from './routes';
 import { InitScreen } from './screens/InitScreen';
 import { PortalScreen } from './screens/PortalScreen';
@@ -12,13 +14,38 @@ export type { Route } from './routes';
  * screen: the export gathers code shared by several chunks into a common one that the page loads
  * with the first bundle.
  */
-let chunk: Promise<typeof import('./screens/afterPortal')> | null = null;
-function afterPortal(): Promise<typeof import('./screens/afterPortal')> {
-  chunk ??= import('./screens/afterPortal').catch((error: unknown) => {
-    chunk = null;
-    throw error;
-  });
+type AfterPortal = typeof import('./screens/afterPortal');
+let chunk: Promise<AfterPortal> | null = null;
+let loaded: AfterPortal | null = null;
+const onLoaded = new Set<() => void>();
+function afterPortal(): Promise<AfterPortal> {
+  chunk ??= import('./screens/afterPortal').then(
+    (m) => {
+      loaded = m;
+      for (const listener of [...onLoaded]) listener();
+      return m;
+    },
+    (error: unknown) => {
+      chunk = null;
+      throw error;
+    },
+  );
   return chunk;
+}
+
+/**
+ * The host of a card's picture moving into the details. It comes with the screens' chunk and is
+ * drawn once that has arrived (only a card, in that chunk, starts a move); it fetches nothing.
+ */
+export function SharedPictureHost() {
+  const m = useSyncExternalStore(
+    (listener) => {
+      onLoaded.add(listener);
+      return () => onLoaded.delete(listener);
+    },
+    () => loaded,
+  );
+  return m === null ? null : createElement(m.SharedPictureHost);
 }
 
 const LoginScreen = lazyScreen(() => afterPortal().then((m) => m.LoginScreen));
