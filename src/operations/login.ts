@@ -42,7 +42,12 @@ function overBookingForm(screen: Screen): boolean {
  * what was typed and taken and now books as the user. A refusal for an account state shows its
  * popup under the error toast.
  */
-export async function Auth_Login(screen: Screen, phone: string, password: string): Promise<void> {
+export function Auth_Login(screen: Screen, phone: string, password: string): Promise<void> {
+  // A second quick tap on "Sign in" while one runs does nothing.
+  return screen.once('login', () => signIn(screen, phone, password));
+}
+
+async function signIn(screen: Screen, phone: string, password: string): Promise<void> {
   const outcome = await call(screen, loginOperation(phone, password));
   switch (outcome.kind) {
     case 'gone':

@@ -51,7 +51,19 @@ async function saveVoucher(voucher: Uint8Array, bookingCode: string, transaction
  * while the file is written. A voucher that arrives after the screen was closed is still saved,
  * but nothing is shown and it is not opened. Every failure ends with "Download not possible".
  */
-export async function _downloadPdf(
+export function _downloadPdf(
+  screen: Screen,
+  booking: Booking,
+  transactionId: string,
+  transactionCode: string,
+): Promise<void> {
+  // A second quick tap on the same voucher while it is fetched and saved does nothing.
+  return screen.once(`voucher ${transactionId}`, () =>
+    downloadPdf(screen, booking, transactionId, transactionCode),
+  );
+}
+
+async function downloadPdf(
   screen: Screen,
   booking: Booking,
   transactionId: string,

@@ -173,10 +173,12 @@ export function PartnersScreen() {
     return next;
   }, []);
   const load = useCallback(
-    (f: PartnerFilters) => {
-      const id = ++loads.current;
-      void _fetchPartners(screen, f, setPartners, () => id === loads.current);
-    },
+    // The same search asked for again while it runs (a second quick tap) is sent once.
+    (f: PartnerFilters) =>
+      void screen.once(`partners ${JSON.stringify(f)}`, () => {
+        const id = ++loads.current;
+        return _fetchPartners(screen, f, setPartners, () => id === loads.current);
+      }),
     [screen],
   );
 

@@ -76,7 +76,7 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
     return next;
   }, []);
 
-  const _fetchTrips = useCallback(
+  const fetchNow = useCallback(
     async (filters: TripFilters): Promise<void> => {
       const request = ++requests.current;
       const isLatest = () => requests.current === request;
@@ -102,6 +102,12 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
       }
     },
     [screen],
+  );
+
+  // The same search asked for again while it runs (a second quick tap) is sent once.
+  const _fetchTrips = useCallback(
+    (filters: TripFilters) => screen.once(`trips ${JSON.stringify(filters)}`, () => fetchNow(filters)),
+    [screen, fetchNow],
   );
 
   useEffect(() => {

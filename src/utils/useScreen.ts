@@ -21,6 +21,30 @@ export interface Screen {
   replace(route: RouteName): void;
   /** Opens a route alone on the stack, if this screen is still shown. */
   replaceAll(route: RouteName): void;
+  /**
+   * Runs an action of the screen unless the same one, by `action`, is still running there: two
+   * quick taps, before the overlay covers the screen, run it once. Ends when the action ends.
+   */
+  once(action: string, run: () => Promise<void>): Promise<void>;
+}
+
+/** The actions running on each screen (by its key), each by the name its caller gave. */
+const running = new Map<string, Set<string>>();
+
+async function once(screenKey: string, action: string, run: () => Promise<void>): Promise<void> {
+  let mine = running.get(screenKey);
+  if (mine?.has(action) === true) return;
+  if (mine === undefined) {
+    mine = new Set();
+    running.set(screenKey, mine);
+  }
+  mine.add(action);
+  try {
+    await run();
+  } finally {
+    mine.delete(action);
+    if (mine.size === 0 && running.get(screenKey) === mine) running.delete(screenKey);
+  }
 }
 
 const NO_CLAIM: ReleaseClaim = () => undefined;
@@ -33,6 +57,7 @@ export const ROOT_SCREEN: Screen = Object.freeze({
   hideOverlay: () => releaseOverlay('root'),
   replace: (route: RouteName) => replaceAll(route),
   replaceAll: (route: RouteName) => replaceAll(route),
+  once: (action: string, run: () => Promise<void>) => once('root', action, run),
 });
 
 /**
@@ -86,6 +111,8 @@ function useScreenHandle(owner: boolean): Screen {
         if (!alive.current) return;
         replaceAll(to);
       },
+      // Shared with the screen's parts: a card and its screen guard the same actions.
+      once: (action, run) => once(key, action, run),
     }),
     [navigation, key],
   );
