@@ -223,7 +223,7 @@ async function expectSections(details: Locator, trip: TripJson, language: Langua
   const kids = details.getByTestId('kids-item');
   await expect(kids).toHaveCount(trip.KidsPrices.length);
   for (const [i, kid] of trip.KidsPrices.entries()) {
-    const band = `${word(language, 'From')} ${kid.from} ${word(language, 'to')} ${kid.to} `;
+    const band = `${word(language, 'From (age)')} ${kid.from} ${word(language, 'to')} ${kid.to} `;
     await expect(kids.nth(i)).toHaveAttribute(
       'aria-label',
       new RegExp(`^${escapeRegExp(band)}\\S+: ${kid.price} ${escapeRegExp(DA)}$`),
