@@ -136,13 +136,18 @@ export function calendarTheme(look: Look): MD3Theme {
 export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Props) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  // The calendar is built the first time it is asked for, not with every field of a sheet.
+  const [wanted, setWanted] = useState(false);
   const ink = lookColor('fieldHint');
   const look = currentLook();
   const paperTheme = useMemo(() => calendarTheme(look), [look]);
   return (
     <>
       <Pressable
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setWanted(true);
+          setOpen(true);
+        }}
         style={[styles.field, { backgroundColor: lookColor('field') }]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
@@ -163,27 +168,29 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
         </Text>
         <FontAwesome6 name="calendar-days" size={18} color={ink} />
       </Pressable>
-      <PaperProvider theme={paperTheme} settings={PICKER_SETTINGS}>
-        <DatePickerModal
-          locale={currentLanguage()}
-          mode="range"
-          startLabel={t('Start')}
-          endLabel={t('End')}
-          visible={open}
-          startDate={undefined}
-          endDate={undefined}
-          validRange={{ startDate: startOfToday(), endDate: LAST_SELECTABLE_DAY }}
-          startYear={new Date().getFullYear()}
-          endYear={3000}
-          onDismiss={() => setOpen(false)}
-          onConfirm={({ startDate, endDate }) => {
-            setOpen(false);
-            if (startDate === undefined) return;
-            const range = { from: dayText(startDate), to: dayText(endDate ?? startDate) };
-            onChange(rangeText(range), range);
-          }}
-        />
-      </PaperProvider>
+      {wanted ? (
+        <PaperProvider theme={paperTheme} settings={PICKER_SETTINGS}>
+          <DatePickerModal
+            locale={currentLanguage()}
+            mode="range"
+            startLabel={t('Start')}
+            endLabel={t('End')}
+            visible={open}
+            startDate={undefined}
+            endDate={undefined}
+            validRange={{ startDate: startOfToday(), endDate: LAST_SELECTABLE_DAY }}
+            startYear={new Date().getFullYear()}
+            endYear={3000}
+            onDismiss={() => setOpen(false)}
+            onConfirm={({ startDate, endDate }) => {
+              setOpen(false);
+              if (startDate === undefined) return;
+              const range = { from: dayText(startDate), to: dayText(endDate ?? startDate) };
+              onChange(rangeText(range), range);
+            }}
+          />
+        </PaperProvider>
+      ) : null}
     </>
   );
 }

@@ -67,7 +67,8 @@ describe('FXDateRange', () => {
 
   it('opens a range picker from today to 1 January 3000 with nothing chosen', () => {
     renderField('');
-    expect(picker().props.visible).toBe(false);
+    // Built the first time it is asked for.
+    expect(picker()).toBeUndefined();
     fireEvent.press(screen.getByTestId('range'));
     const props = picker().props;
     expect(props).toMatchObject({ visible: true, mode: 'range', startDate: undefined, endDate: undefined });

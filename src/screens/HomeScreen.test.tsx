@@ -136,6 +136,7 @@ describe('the filter sheet', () => {
       screen.UNSAFE_root.findAll(
         (n) => n.props.mode === 'range' && typeof n.props.onConfirm === 'function',
       )[0]!;
+    await act(async () => fireEvent.press(screen.getByTestId('departure-range')));
     await act(async () =>
       picker().props.onConfirm({ startDate: new Date(2099, 0, 2), endDate: new Date(2099, 0, 9) }),
     );
