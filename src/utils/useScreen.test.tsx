@@ -107,6 +107,46 @@ describe('a screen handle', () => {
     expect(isOverlayShown()).toBe(false);
   });
 
+  it('runs a named action once while it runs, for the screen and its parts alike', async () => {
+    let partHandle: Screen | undefined;
+    function PartProbe() {
+      const handle = usePartOfScreen();
+      useEffect(() => {
+        partHandle = handle;
+      }, [handle]);
+      return null;
+    }
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/">
+            {() => (
+              <>
+                <Probe name="owner" />
+                <PartProbe />
+              </>
+            )}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const owner = handles.owner!;
+    const runs: string[] = [];
+    let finish: () => void = () => undefined;
+    const first = owner.once('search a', async () => {
+      runs.push('a');
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    await owner.once('search a', async () => void runs.push('a again'));
+    await partHandle!.once('search a', async () => void runs.push('a from a part'));
+    await owner.once('search b', async () => void runs.push('b'));
+    expect(runs).toEqual(['a', 'b']);
+    finish();
+    await first;
+    await owner.once('search a', async () => void runs.push('a later'));
+    expect(runs).toEqual(['a', 'b', 'a later']);
+  });
+
   it("keeps the screen's overlay when a part of it, such as a recycled card, unmounts", async () => {
     let hidePart: () => void = () => undefined;
     function WithPart() {
