@@ -1,8 +1,10 @@
-// Metro, as Expo sets it up, with two redirections that keep libraries' unused weight out of the
+// Metro, as Expo sets it up, with redirections that keep libraries' unused weight out of the
 // web bundles.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { glyphMapFor } = require('./tools/metro/glyphs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,6 +23,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // date picker's provider an icon of its own, so that default is never drawn.
   if (moduleName === '@expo/vector-icons/MaterialCommunityIcons' && inPackage(from, 'react-native-paper')) {
     return { type: 'empty' };
+  }
+  // The icon sets' glyph maps, cut down to the names the app draws (tools/metro/glyphs.js).
+  if (inPackage(from, '@expo/vector-icons') && moduleName.includes('/glyphmaps/')) {
+    const cut = glyphMapFor(path.basename(moduleName));
+    if (cut !== null) return { type: 'sourceFile', filePath: cut };
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
