@@ -527,6 +527,8 @@ export function describeFaults(faultsOf: (op: Operation) => readonly Fault[], la
         if (fault.outcome === 'refused') op.refused(now);
         else op.failed(now, fault.outcome);
         if (op.state() !== null) expect(JSON.parse(JSON.stringify(op.state()))).toEqual(before);
+        // None of these is an expired token: no renewal is asked for.
+        if (op.path !== 'refresh') expect(service.paths()).not.toContain('refresh');
       });
 
     if (!late) return;
