@@ -322,6 +322,8 @@ export interface Fault {
   readonly reply: Handler | 'time-out';
   /** What the protocol makes of it: a refusal, or a failed call and its cause. */
   readonly outcome: 'refused' | Cause;
+  /** A real expiry whose renewal fails with this "refresh" reply: one renewal is asked for. */
+  readonly refresh?: Handler;
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -444,6 +446,18 @@ export const STATUS_FAULTS: readonly Fault[] = [
   { name: '"expired" with 401', reply: status(401, 'expired'), outcome: 'status' },
   { name: '"expired " with 403 (a trailing space)', reply: status(403, 'expired '), outcome: 'status' },
   { name: '"Expired" with 403', reply: status(403, 'Expired'), outcome: 'status' },
+  ...[
+    ['status 500', status(500, 'error')],
+    ['a body that is not JSON', () => ({ body: '<html>' })],
+    ['an empty token', json({ success: true, data: { access: '' } })],
+    ['"success" false', json({ success: false, code: 9 })],
+    ['no reply', () => 'network-error' as const],
+  ].map(([name, refresh]): Fault => ({
+    name: `"expired" with 403, the renewal answered with ${name as string}`,
+    reply: status(403, 'expired'),
+    outcome: 'status',
+    refresh: refresh as Handler,
+  })),
   { name: 'a transport error', reply: () => 'network-error', outcome: 'transport' },
   { name: 'a time-out', reply: 'time-out', outcome: 'transport' },
 ];
@@ -486,6 +500,7 @@ async function runWith(op: Operation, fault: Fault): Promise<void> {
     }
     return;
   }
+  if (fault.refresh !== undefined) answer('refresh', fault.refresh);
   answer(op.path, fault.reply);
   await act(async () => op.run(caller));
 }
@@ -527,8 +542,10 @@ export function describeFaults(faultsOf: (op: Operation) => readonly Fault[], la
         if (fault.outcome === 'refused') op.refused(now);
         else op.failed(now, fault.outcome);
         if (op.state() !== null) expect(JSON.parse(JSON.stringify(op.state()))).toEqual(before);
-        // None of these is an expired token: no renewal is asked for.
-        if (op.path !== 'refresh') expect(service.paths()).not.toContain('refresh');
+        // Only a real expiry asks for a renewal, and only from an operation that renews.
+        const renewals = fault.refresh !== undefined && op.renews === true ? 1 : 0;
+        if (op.path !== 'refresh')
+          expect(service.paths().filter((p) => p === 'refresh')).toHaveLength(renewals);
       });
 
     if (!late) return;

@@ -10,4 +10,11 @@ jest.mock('../platform/downloads', () => require('../../test/memoryDownloads'));
  * transport errors and time-outs, and replies that arrive after the screen left (see
  * test/faultMatrix.tsx). The records' own keys are in faults.records.test.tsx.
  */
-describeFaults((op) => [...bodyFaults(op), ...STATUS_FAULTS], true);
+describeFaults(
+  (op) => [
+    ...bodyFaults(op),
+    // The renewal's own faults are those of "refresh" itself.
+    ...STATUS_FAULTS.filter((f) => f.refresh === undefined || op.path !== 'refresh'),
+  ],
+  true,
+);
