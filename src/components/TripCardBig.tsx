@@ -15,6 +15,7 @@ import { pictureUrl, tripPlaceholder } from '../utils/assets';
 import { FormatDate } from '../utils/FormatDate';
 import { colon, currentLanguage } from '../utils/i18n';
 import { hasRoute, pushScreen } from '../utils/navigation';
+import { measureInWindow } from '../platform/measure';
 import { takeOff } from '../utils/sharedPicture';
 import { usePartOfScreen } from '../utils/useScreen';
 import { AgencyPin } from './AgencyPin';
@@ -114,9 +115,9 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
   const openDetails = () => {
     if (!screen.alive() || !hasRoute('TripDetails')) return;
     // The picture moves into the details picture, from where it stands now.
-    picture.current?.measureInWindow((x, y, width, height) => {
-      if (width > 0) takeOff(trip.id, trip.type, cardPicture(trip), layers.grey, { x, y, width, height });
-    });
+    measureInWindow(picture.current, (frame) =>
+      takeOff(trip.id, trip.type, cardPicture(trip), layers.grey, frame),
+    );
     pushScreen('TripDetails', { trip });
   };
 

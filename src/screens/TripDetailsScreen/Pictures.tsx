@@ -6,6 +6,7 @@ import { GiftBadge } from '../../components/GiftBadge';
 import { RemoteImage } from '../../components/RemoteImage';
 import { TripInfoImageItem } from '../../components/TripInfoImageItem';
 import { tripText, type Trip } from '../../models/Trip';
+import { measureInWindow } from '../../platform/measure';
 import { ZoomView } from '../../platform/ZoomView';
 import { pictureUrl, tripPlaceholder } from '../../utils/assets';
 import { landAt, pictureFlight, type Frame } from '../../utils/sharedPicture';
@@ -33,9 +34,7 @@ export function MainPicture({
   // While the card's picture flies in, the copy stands for this one.
   const covered = flight !== null && flight.tag === trip.id && flight.to !== null;
   const measure = () =>
-    frame.current?.measureInWindow((x, y, w, height) => {
-      if (w <= 0) return;
-      const at = { x, y, width: w, height };
+    measureInWindow(frame.current, (at) => {
       onFrame?.(at);
       landAt(trip.id, at);
     });
