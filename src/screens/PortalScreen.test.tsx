@@ -13,6 +13,7 @@ import {
 } from '../../test/renderApp';
 import { UmrahTheme } from '../utils/AppTheme';
 import { env } from '../utils/env';
+import { THEME_FADE_MS } from '../utils/ThemeController';
 import { replaceAll } from '../utils/navigation';
 
 let service: FakeService;
@@ -88,12 +89,23 @@ describe('the change of theme', () => {
   it('fades from the old page colour over the new screens, then takes the fade away', async () => {
     await renderApp();
     await waitFor(() => expect(currentRoute()).toBe('/portal'));
-    // A first start is on the umrah theme: choosing the trips portal changes it.
-    await choose('Voyages / رحلات');
-    await waitFor(() => expect(fadeOf()).not.toBeNull());
-    expect(StyleSheet.flatten(fadeOf()?.props.style)).toMatchObject({ backgroundColor: UmrahTheme.surface });
-    expect(fadeOf()?.props.pointerEvents).toBe('none');
-    await waitFor(() => expect(fadeOf()).toBeNull(), { timeout: 2000 });
+    // The fade's clock stands still until the test moves it, however busy the machine is.
+    jest.useFakeTimers();
+    try {
+      // A first start is on the umrah theme: choosing the trips portal changes it.
+      await choose('Voyages / رحلات');
+      await waitFor(() => expect(fadeOf()).not.toBeNull());
+      expect(StyleSheet.flatten(fadeOf()?.props.style)).toMatchObject({
+        backgroundColor: UmrahTheme.surface,
+      });
+      expect(fadeOf()?.props.pointerEvents).toBe('none');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(THEME_FADE_MS + 100);
+      });
+      expect(fadeOf()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not fade when the system asks for reduced motion', async () => {

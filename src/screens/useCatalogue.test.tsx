@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { FakeService, RecordedRequest } from '../../test/fakeHttp';
 import { fakeService, freshInstall } from '../../test/renderApp';
@@ -47,18 +46,17 @@ function AgencyCatalogue({ route }: NativeStackScreenProps<RootStackParamList, '
 }
 
 async function openAgency(agencyId = 'a1') {
+  // As in the app, the date picker brings its own provider.
   render(
-    <PaperProvider>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen
-            name="Agency"
-            component={AgencyCatalogue}
-            initialParams={{ agencyId, agencyName: 'Atlas Voyages', agencyThumb: null }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen
+          name="Agency"
+          component={AgencyCatalogue}
+          initialParams={{ agencyId, agencyName: 'Atlas Voyages', agencyThumb: null }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   await act(async () => {});
 }
@@ -104,8 +102,13 @@ describe('a catalogue of one agency', () => {
     await act(async () => fireEvent.press(screen.getByTestId('filter-button')));
     expect(screen.queryByText('Agency name')).toBeNull();
     expect(screen.queryByText('Wilaya')).toBeNull();
+    // Each calendar is built when its field is first opened.
+    for (const field of ['departure-range', 'return-range']) {
+      await act(async () => fireEvent.press(screen.getByTestId(field)));
+    }
     const pickers = screen.UNSAFE_root.findAll(
       (n) => n.props.mode === 'range' && typeof n.props.onConfirm === 'function',
+      { deep: false },
     );
     expect(pickers).toHaveLength(2);
     for (const picker of pickers) {
