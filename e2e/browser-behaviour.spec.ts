@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { nextCall, openPortal, pictures, PORTAL_CHOICES, revealCard } from './support/app';
-import { expect, snap, startInLanguage, test } from './support/fixtures';
+import { SERVICE_URL } from './support/env';
+import { expect, holdPreferences, snap, startInLanguage, test } from './support/fixtures';
 
 /** How the app behaves in a browser as a phone app would: grey tones, taps, history, empty lists. */
 
@@ -230,4 +231,208 @@ test.describe('an empty catalogue says why', () => {
       await expect(page.getByTestId('trip-list-empty')).toHaveCount(0);
     });
   }
+});
+
+/** The trips of a portal as the service answers them, without the app. */
+async function catalogue(serviceUrl: string, type: 'umrah' | 'trip'): Promise<readonly TripRecord[]> {
+  const reply = await fetch(`${serviceUrl}/api/mobile/trips`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      search: null,
+      departureFrom: null,
+      departureTo: null,
+      returnFrom: null,
+      returnTo: null,
+      agency: null,
+      wilaya: null,
+      type,
+      promotion: false,
+    }),
+  });
+  return ((await reply.json()) as { data: TripRecord[] }).data;
+}
+
+async function openDetailsOf(page: Page, id: string): Promise<Locator> {
+  const card = await revealCard(page, id);
+  await card.getByTestId('trip-card-open').tap();
+  const details = page.getByTestId('trip-details');
+  await expect(details).toBeVisible();
+  return details;
+}
+
+test.describe('what the screens draw', () => {
+  for (const language of ['ar', 'fr'] as const) {
+    test(`${language}: the spinner's open ring, and the start-up bar's segment inside its track`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      await holdPreferences(page, 2500);
+      await page.goto('/');
+      const track = page.getByTestId('linear-progress');
+      const segment = page.getByTestId('linear-progress-segment');
+      await expect(track).toBeVisible();
+      // Some of the segment shows inside the track through the sweep, in either direction.
+      for (let i = 0; i < 5; i++) {
+        const [t, s] = [await track.boundingBox(), await segment.boundingBox()];
+        expect(t !== null && s !== null && s.x + s.width > t.x && s.x < t.x + t.width - 1).toBe(true);
+        await page.waitForTimeout(230);
+      }
+      await snap(page, testInfo, `init-progress-${language}`);
+
+      await page.route('**/api/mobile/trips', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue().catch(() => undefined);
+      });
+      await page.getByText(PORTAL_CHOICES.trip, { exact: true }).tap();
+      const spinner = page.getByTestId('spinner');
+      await expect(spinner).toBeVisible();
+      const sides = await spinner.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return [style.borderTopColor, style.borderRightColor];
+      });
+      expect(sides[0], 'the open side').toBe('rgba(0, 0, 0, 0)');
+      expect(sides[1], 'the ring').not.toBe('rgba(0, 0, 0, 0)');
+      await snap(page, testInfo, `overlay-spinner-${language}`);
+    });
+
+    test(`${language}: a trip without dates, its other dates and its video, and sharing without a share sheet`, async ({
+      page,
+      service,
+      context,
+    }, testInfo) => {
+      await service.start();
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await startInLanguage(page, language);
+      const trips = await catalogue(SERVICE_URL, 'trip');
+      const undated = trips.find((t) => t.Schedules.length === 0);
+      expect(undated, 'the seeded trips portal has a trip without dates').toBeDefined();
+      if (undated === undefined) return;
+      await page.goto('/');
+      await openPortal(page, 'trip');
+      const details = await openDetailsOf(page, undated.id);
+      const seats = details.getByTestId('seats-tile');
+      await seats.scrollIntoViewIfNeeded();
+      const box = await seats.boundingBox();
+      expect(box?.width ?? 999, 'the seats tile keeps its share of the row').toBeLessThan(130);
+      await snap(page, testInfo, `details-undated-seats-${language}`);
+
+      // No share sheet in this browser: the link goes to the clipboard, and the app says so.
+      await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+      await page.getByTestId('share-trip').tap();
+      await expect(page.getByTestId('toast')).toHaveText(language === 'ar' ? 'تم نسخ الرابط' : 'Lien copié');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`/offer?id=${undated.id}`);
+      await snap(page, testInfo, `details-link-copied-${language}`);
+    });
+
+    test(`${language}: the timeline's plane, the video preview on its own ground, the end clear of the share button`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      const trips = await catalogue(SERVICE_URL, 'umrah');
+      const rich = trips.find((t) => t.Schedules.length >= 2 && (t as { video?: unknown }).video);
+      expect(rich, 'the seeded umrah portal has a trip of several dates with a video').toBeDefined();
+      if (rich === undefined) return;
+      await page.goto('/');
+      await openPortal(page, 'umrah');
+      const details = await openDetailsOf(page, rich.id);
+
+      const plane = details.getByTestId('trip-schedule-plane').first();
+      await plane.scrollIntoViewIfNeeded();
+      const mirrored = await plane.evaluate((node) => getComputedStyle(node).transform);
+      // Right to left the plane flies leftwards, from the departure to the return.
+      expect(mirrored.startsWith('matrix(-1')).toBe(language === 'ar');
+      await snap(page, testInfo, `details-other-dates-${language}`);
+
+      // The preview's picture cannot load here (no other site is reached): its ground shows.
+      const video = details.getByTestId('video-preview');
+      await video.scrollIntoViewIfNeeded();
+      expect(await video.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(27, 27, 27)');
+
+      // At the end, the last section stands clear of the floating share button.
+      await page.getByTestId('trip-details').hover();
+      for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(400);
+      const [share, end] = [await page.getByTestId('share-trip').boundingBox(), await video.boundingBox()];
+      expect(share !== null && end !== null && end.y + end.height <= share.y).toBe(true);
+      await snap(page, testInfo, `details-end-${language}`);
+    });
+
+    test(`${language}: the open wilaya list as wide as its field, within the screen; the calendar in the app's words`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      await page.goto('/');
+      await openPortal(page, 'trip');
+      await page.getByTestId('filter-button').tap();
+      const field = page.getByTestId('wilaya-filter');
+      await expect(field).toBeVisible();
+      await page.waitForTimeout(500);
+      await field.tap();
+      const list = page.getByTestId('wilaya-filter flatlist');
+      await expect(list).toBeVisible();
+      // The drop-down's test id names the text it shows; its frame is the field.
+      const [f, l] = [await field.locator('xpath=..').boundingBox(), await list.boundingBox()];
+      expect(Math.abs((l?.x ?? 0) - (f?.x ?? 99))).toBeLessThanOrEqual(2);
+      expect(Math.abs((l?.width ?? 0) - (f?.width ?? 99))).toBeLessThanOrEqual(2);
+      expect((l?.y ?? 0) + (l?.height ?? 9999)).toBeLessThanOrEqual(844);
+      await snap(page, testInfo, `wilaya-list-open-${language}`);
+      await page.mouse.click(5, 5);
+
+      await page.getByTestId('departure-range').tap();
+      const words = language === 'ar' ? ['البداية', 'النهاية'] : ['Début', 'Fin'];
+      for (const word of words) await expect(page.getByText(word, { exact: true })).toBeVisible();
+      await expect(page.getByText('Start', { exact: true })).toHaveCount(0);
+      await snap(page, testInfo, `calendar-${language}`);
+    });
+
+    test(`${language}: the card's picture moves into the details and back to its card`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      await page.goto('/');
+      await openPortal(page, 'trip');
+      const card = page.getByTestId('trip-card-open').first();
+      await expect(card).toBeVisible();
+      const flight = page.getByTestId('shared-picture');
+      const seen = page.waitForSelector('[data-testid="shared-picture"]', { timeout: 3000 });
+      await card.tap();
+      await seen;
+      await snap(page, testInfo, `picture-moving-in-${language}`);
+      await expect(flight).toHaveCount(0);
+      await expect(page.getByTestId('details-picture')).toBeVisible();
+      const back = page.waitForSelector('[data-testid="shared-picture"]', { timeout: 3000 });
+      await page.getByTestId('top-back').tap();
+      await back;
+      await expect(flight).toHaveCount(0);
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+    });
+  }
+
+  test('with reduced motion asked for, the picture does not move', async ({ page, service }) => {
+    await service.start();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await openPortal(page, 'trip');
+    let moved = false;
+    await page.exposeFunction('pictureMoved', () => (moved = true));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="shared-picture"]') !== null)
+          (window as unknown as { pictureMoved: () => void }).pictureMoved();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('trip-card-open').first().tap();
+    await expect(page.getByTestId('trip-details')).toBeVisible();
+    await page.waitForTimeout(600);
+    expect(moved).toBe(false);
+  });
 });

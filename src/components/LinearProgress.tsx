@@ -17,12 +17,12 @@ const EASING = Easing.inOut(Easing.ease);
 export const SEGMENT_SHARE = 0.4;
 
 /**
- * Where the segment's left edge is at each point of a sweep: from just inside the start until it
- * leaves at the far edge, so that some of it shows at every moment but the very last one.
+ * Where the segment's left edge is at each point of a sweep: from a quarter of it inside the
+ * start to a quarter of it inside the far edge, so that some of it shows at every moment.
  */
 export function sweepRange(width: number): readonly [number, number] {
   const segment = width * SEGMENT_SHARE;
-  return [-segment * 0.75, width];
+  return [-segment * 0.75, width - segment * 0.25];
 }
 
 /**
