@@ -21,7 +21,7 @@ import { readTripsAnswer } from './trips';
 // ------------------------------------------------------------------ what a record must hold
 
 /** The type a field of a record must have. */
-type Spec =
+type Shape =
   | 'text'
   | 'text?'
   | 'int'
@@ -29,16 +29,16 @@ type Spec =
   | 'safe-int'
   | 'number'
   | 'bool'
-  | { readonly list: Spec }
-  | { readonly fields: Readonly<Record<string, Spec>>; readonly optional?: readonly string[] }
+  | { readonly list: Shape }
+  | { readonly fields: Readonly<Record<string, Shape>>; readonly optional?: readonly string[] }
   | { readonly entries: 'object' };
 
-const all = (spec: Spec, ...keys: string[]): Record<string, Spec> =>
-  Object.fromEntries(keys.map((k) => [k, spec]));
+const all = (shape: Shape, ...keys: string[]): Record<string, Shape> =>
+  Object.fromEntries(keys.map((k) => [k, shape]));
 const variants = (...names: string[]) => names.flatMap((n) => [`${n}Ar`, `${n}Fr`, `${n}En`]);
 
-const MEDIA: Spec = { fields: { path: 'text', thumb: 'text', isPrimary: 'bool' } };
-const HOTEL: Spec = {
+const MEDIA: Shape = { fields: { path: 'text', thumb: 'text', isPrimary: 'bool' } };
+const HOTEL: Shape = {
   fields: {
     ...all('text', ...variants('name')),
     ...all('text?', ...variants('location'), 'link', 'linkTitle'),
@@ -47,7 +47,7 @@ const HOTEL: Spec = {
     stays: 'int?',
   },
 };
-const TRIP: Spec = {
+const TRIP: Shape = {
   fields: {
     ...all(
       'text',
@@ -95,9 +95,9 @@ const TRIP: Spec = {
     schedules: { list: { fields: all('text', 'from', 'to') } },
   },
 };
-const TRIPS_ANSWER_OPEN: Spec = { fields: { disabled: 'bool', trips: { list: TRIP } } };
-const TRIPS_ANSWER_CLOSED: Spec = { fields: { disabled: 'bool', message: 'text' } };
-const BOOKING: Spec = {
+const TRIPS_ANSWER_OPEN: Shape = { fields: { disabled: 'bool', trips: { list: TRIP } } };
+const TRIPS_ANSWER_CLOSED: Shape = { fields: { disabled: 'bool', message: 'text' } };
+const BOOKING: Shape = {
   fields: {
     ...all(
       'text',
@@ -123,10 +123,10 @@ const BOOKING: Spec = {
   },
   optional: ['passport'],
 };
-const PARTNER: Spec = {
+const PARTNER: Shape = {
   fields: { ...all('text', 'name', 'phone', 'wilayaName', 'wilayaNameAr'), map: 'text?' },
 };
-const PREFERENCES: Spec = {
+const PREFERENCES: Shape = {
   fields: {
     appVersion: 'number',
     ...all('text', 'facebook', 'instagram', 'tiktok', 'email', 'call', 'sms', 'messageTrip', 'messageUmrah'),
@@ -134,12 +134,12 @@ const PREFERENCES: Spec = {
     agencies: { list: { entries: 'object' } },
   },
 };
-const IDENTITY: Spec = { fields: all('text', 'id', 'phone', 'name') };
-const SIGN_IN: Spec = { fields: all('text', 'name', 'phone', 'id', 'access', 'refresh') };
+const IDENTITY: Shape = { fields: all('text', 'id', 'phone', 'name') };
+const SIGN_IN: Shape = { fields: all('text', 'name', 'phone', 'id', 'access', 'refresh') };
 
-/** Where `value` breaks `spec`, or null when it holds it; records and their lists are frozen. */
-function breach(value: unknown, spec: Spec, at: string): string | null {
-  switch (spec) {
+/** Where `value` breaks `shape`, or null when it holds it; records and their lists are frozen. */
+function breach(value: unknown, shape: Shape, at: string): string | null {
+  switch (shape) {
     case 'text':
       return typeof value === 'string' ? null : `${at} is not a text`;
     case 'text?':
@@ -157,22 +157,23 @@ function breach(value: unknown, spec: Spec, at: string): string | null {
     case 'bool':
       return typeof value === 'boolean' ? null : `${at} is not a boolean`;
   }
-  if ('list' in spec) {
+  if ('list' in shape) {
     if (!Array.isArray(value)) return `${at} is not a list`;
     if (!Object.isFrozen(value)) return `${at} is not frozen`;
     for (let i = 0; i < value.length; i++) {
-      const found = breach(value[i], spec.list, `${at}[${i}]`);
+      const found = breach(value[i], shape.list, `${at}[${i}]`);
       if (found !== null) return found;
     }
     return null;
   }
-  if ('entries' in spec) return isObject(value) ? null : `${at} is not an object`;
+  if ('entries' in shape) return isObject(value) ? null : `${at} is not an object`;
   if (!isObject(value)) return `${at} is not an object`;
   if (!Object.isFrozen(value)) return `${at} is not frozen`;
-  for (const key of Object.keys(value)) if (!(key in spec.fields)) return `${at}.${key} is not of the record`;
-  for (const [key, field] of Object.entries(spec.fields)) {
+  for (const key of Object.keys(value))
+    if (!(key in shape.fields)) return `${at}.${key} is not of the record`;
+  for (const [key, field] of Object.entries(shape.fields)) {
     if (!(key in value)) {
-      if (spec.optional?.includes(key) === true) continue;
+      if (shape.optional?.includes(key) === true) continue;
       return `${at}.${key} is missing`;
     }
     const found = breach(value[key], field, `${at}.${key}`);
@@ -185,11 +186,11 @@ function breach(value: unknown, spec: Spec, at: string): string | null {
 
 type Json = unknown;
 
-/** A reader as the operation uses it, and the spec of what it gives. */
+/** A reader as the operation uses it, and the shape of the record it gives. */
 interface Reader {
   readonly name: string;
   readonly read: (reply: Json) => unknown;
-  readonly spec: (record: unknown) => Spec;
+  readonly shape: (record: unknown) => Shape;
   readonly valid: readonly Json[];
 }
 
@@ -203,7 +204,7 @@ const READERS: readonly Reader[] = [
       const envelope = isObject(reply) ? reply : {};
       return readTripsAnswer(envelope.data, { disabled: envelope.disabled, message: envelope.message });
     },
-    spec: (record) =>
+    shape: (record) =>
       isObject(record) && record.disabled === true ? TRIPS_ANSWER_CLOSED : TRIPS_ANSWER_OPEN,
     valid: [
       tripsEnvelope([tripJson()]),
@@ -228,7 +229,7 @@ const READERS: readonly Reader[] = [
   {
     name: 'the bookings (Booking, Installment, Transaction)',
     read: readBookings,
-    spec: () => ({ list: BOOKING }),
+    shape: () => ({ list: BOOKING }),
     valid: [
       [bookingJson()],
       [
@@ -241,7 +242,7 @@ const READERS: readonly Reader[] = [
   {
     name: 'the partners (Partner)',
     read: readPartners,
-    spec: () => ({ list: PARTNER }),
+    shape: () => ({ list: PARTNER }),
     valid: [
       [
         {
@@ -259,7 +260,7 @@ const READERS: readonly Reader[] = [
   {
     name: 'the preferences',
     read: readRemotePreferences,
-    spec: () => PREFERENCES,
+    shape: () => PREFERENCES,
     valid: [
       {
         preferences: [
@@ -280,7 +281,7 @@ const READERS: readonly Reader[] = [
   {
     name: 'the identity',
     read: readIdentity,
-    spec: () => IDENTITY,
+    shape: () => IDENTITY,
     valid: [
       { id: 'u1', phone: '0550000001', name: 'Yacine' },
       { id: null, phone: 550000001, name: null },
@@ -289,13 +290,13 @@ const READERS: readonly Reader[] = [
   {
     name: 'the sign-in',
     read: readSignIn,
-    spec: () => SIGN_IN,
+    shape: () => SIGN_IN,
     valid: [{ name: 'Yacine', phone: '0550000001', id: 'u1', access: 'a', refresh: 'r' }],
   },
   {
     name: 'the renewed token',
     read: readRenewedToken,
-    spec: () => 'text',
+    shape: () => 'text',
     valid: [{ access: 'renewed' }],
   },
 ];
@@ -400,7 +401,7 @@ function mutate(value: Json, m: Mutation, keepRoot: boolean): Json {
   }
 }
 
-/** What came out of a reader: a record that holds its spec, its own ReadError, or a fault. */
+/** What came out of a reader: a record that holds its shape, its own ReadError, or a fault. */
 function outcome(reader: Reader, reply: Json): 'read' | 'refused' | string {
   let record: unknown;
   try {
@@ -409,7 +410,7 @@ function outcome(reader: Reader, reply: Json): 'read' | 'refused' | string {
     if (e instanceof ReadError) return 'refused';
     return `threw ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`;
   }
-  return breach(record, reader.spec(record), 'record') ?? 'read';
+  return breach(record, reader.shape(record), 'record') ?? 'read';
 }
 
 describe.each(READERS)('$name', (reader) => {
