@@ -1,11 +1,11 @@
 import { createElement, useSyncExternalStore } from 'react';
 
-import type { Route } from './routes';
+import { routeTable, type Route, type RouteScreens } from './routeTable';
 import { InitScreen } from './screens/InitScreen';
 import { PortalScreen } from './screens/PortalScreen';
 import { lazyScreen } from './utils/lazyScreen';
 
-export type { Route } from './routes';
+export type { Route } from './routeTable';
 
 /*
  * The first bundle holds what a start draws before the portal choice: the start-up screen and
@@ -48,39 +48,30 @@ export function SharedPictureHost() {
   return m === null ? null : createElement(m.SharedPictureHost);
 }
 
-const LoginScreen = lazyScreen(() => afterPortal().then((m) => m.LoginScreen));
-const WelcomeScreen = lazyScreen(() => afterPortal().then((m) => m.WelcomeScreen));
-const HomeScreen = lazyScreen(() => afterPortal().then((m) => m.HomeScreen));
-const SettingsScreen = lazyScreen(() => afterPortal().then((m) => m.SettingsScreen));
-const AccountScreen = lazyScreen(() => afterPortal().then((m) => m.AccountScreen));
-const PartnersScreen = lazyScreen(() => afterPortal().then((m) => m.PartnersScreen));
-const UpdateScreen = lazyScreen(() => afterPortal().then((m) => m.UpdateScreen));
-const ConnectionScreen = lazyScreen(() => afterPortal().then((m) => m.ConnectionScreen));
-const MyBookingsScreen = lazyScreen(() => afterPortal().then((m) => m.MyBookingsScreen));
-const TripDetailsScreen = lazyScreen(() => afterPortal().then((m) => m.TripDetailsScreen));
-const AgencyScreen = lazyScreen(() => afterPortal().then((m) => m.AgencyScreen));
-const BookingDetailsScreen = lazyScreen(() => afterPortal().then((m) => m.BookingDetailsScreen));
-const BookScreen = lazyScreen(() => afterPortal().then((m) => m.BookScreen));
+/** A screen of the chunk, drawn once the chunk has come. */
+function later(name: Exclude<keyof RouteScreens, 'InitScreen' | 'PortalScreen'>) {
+  return lazyScreen(() => afterPortal().then((m) => m[name]));
+}
 
-export const ROUTES: readonly Route[] = [
-  { name: '/', component: InitScreen },
-  { name: '/init', component: InitScreen },
-  { name: '/login', component: LoginScreen },
-  { name: '/portal', component: PortalScreen },
-  { name: '/welcome', component: WelcomeScreen },
-  { name: '/home', component: HomeScreen },
-  { name: '/settings', component: SettingsScreen },
-  { name: '/account', component: AccountScreen },
-  { name: '/partners', component: PartnersScreen },
-  { name: '/update', component: UpdateScreen },
-  { name: '/connection', component: ConnectionScreen },
-  { name: '/bookings', component: MyBookingsScreen },
-  { name: 'Catalogue', component: HomeScreen },
-  { name: 'TripDetails', component: TripDetailsScreen },
-  { name: 'Agency', component: AgencyScreen },
-  { name: 'BookingDetails', component: BookingDetailsScreen },
-  { name: 'Book', component: BookScreen },
-];
+const HomeScreen = later('HomeScreen');
+
+export const ROUTES: readonly Route[] = routeTable({
+  InitScreen,
+  PortalScreen,
+  LoginScreen: later('LoginScreen'),
+  WelcomeScreen: later('WelcomeScreen'),
+  HomeScreen,
+  SettingsScreen: later('SettingsScreen'),
+  AccountScreen: later('AccountScreen'),
+  PartnersScreen: later('PartnersScreen'),
+  UpdateScreen: later('UpdateScreen'),
+  ConnectionScreen: later('ConnectionScreen'),
+  MyBookingsScreen: later('MyBookingsScreen'),
+  TripDetailsScreen: later('TripDetailsScreen'),
+  AgencyScreen: later('AgencyScreen'),
+  BookingDetailsScreen: later('BookingDetailsScreen'),
+  BookScreen: later('BookScreen'),
+});
 
 /** Time left to the start before the background fetches begin. */
 const PRELOAD_DELAY_MS = 2500;
