@@ -142,12 +142,12 @@ describe('HotelCard', () => {
   ])('with %s shows the review row: %s', async (_name, shown, link, linkTitle) => {
     await draw(<HotelCard hotel={hotel({ link, linkTitle })} />);
     expect(screen.queryByTestId('hotel-review') !== null).toBe(shown);
-    expect(screen.queryByText(/Hotel's review on/) !== null).toBe(shown);
+    expect(screen.queryByText(/Hotel reviews on/) !== null).toBe(shown);
   });
 
   it('opens the review page outside the application when its row is tapped', async () => {
     await draw(<HotelCard hotel={hotel({ link: 'https://reviews.example/h', linkTitle: 'Reviews' })} />);
-    expect(screen.getByText("Hotel's review on: Reviews")).toBeTruthy();
+    expect(screen.getByText('Hotel reviews on: Reviews')).toBeTruthy();
     fireEvent.press(screen.getByTestId('hotel-review'));
     expect(openExternal).toHaveBeenCalledTimes(1);
     expect(openExternal).toHaveBeenCalledWith('https://reviews.example/h');

@@ -241,7 +241,7 @@ describe('checks before sending', () => {
     ['a name with a lone surrogate', { name: 'Amina\uD83D' }, 'Please provide valid information'],
     ['a count of 0', { count: '0' }, 'Please provide valid information'],
     ['a negative count', { count: '-1' }, 'Please provide valid information'],
-    ['no picture', { count: '2', pictures: 0 }, 'Please provide your passort'],
+    ['no picture', { count: '2', pictures: 0 }, 'Please provide your passport'],
   ])('warns of %s and sends nothing', async (_case, fields, warning) => {
     await openForm();
     await fillGuest(fields);
@@ -303,7 +303,7 @@ describe('a guest booking', () => {
     await fillGuest();
     await submit();
     expect(stackRoutes()).toEqual(['/home', 'TripDetails', 'Book', '/login']);
-    expect(screen.getByText('You already have an account, please login')).toBeTruthy();
+    expect(screen.getByText('You already have an account, please log in')).toBeTruthy();
     expect(isOverlayShown()).toBe(false);
     await act(async () => fireEvent.press(screen.getByTestId('dialog-barrier')));
     await act(async () => fireEvent.press(screen.getByTestId('login-back')));

@@ -78,7 +78,7 @@ describe('the bookings list', () => {
     expect(post?.body).toBeUndefined();
     expect(tileTexts()).toEqual([
       ['Ramadan Umrah', 'Pending - 2024/3/7'],
-      ['Istanbul week', 'InProgress - 2024/12/5'],
+      ['Istanbul week', 'In progress - 2024/12/5'],
     ]);
     expect(tiles().map(glyphOf)).toEqual(['mosque', 'plane']);
     expect(screen.queryByTestId('bookings-note')).toBeNull();

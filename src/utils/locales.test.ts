@@ -13,9 +13,16 @@ describe('the locale files', () => {
     for (const key of keys) expect(file[key]?.trim()).not.toBe('');
   });
 
-  // Keys stay the texts the app was first written with; where that English reads wrong, or one
-  // English word serves two French ones, the English file says it better.
+  // Keys stay the texts the app was first written with; where that English reads wrong (a typo,
+  // a status code, grammar), or one English word serves two French ones, the English file says
+  // it better.
   const ENGLISH_OF: Readonly<Record<string, string>> = {
+    'Please provide your passort': 'Please provide your passport',
+    InProgress: 'In progress',
+    'You already have an account, please login': 'You already have an account, please log in',
+    "Hotel's review on": 'Hotel reviews on',
+    'Kids prices': "Kids' prices",
+    Feeding: 'Meals',
     'Trip does not includes': 'Trip does not include',
     'Five beds room': 'Five-bed room',
     'Four beds room': 'Four-bed room',
@@ -28,6 +35,16 @@ describe('the locale files', () => {
 
   it('keys are the English texts as they stand, but for the few whose English is corrected', () => {
     for (const [key, value] of Object.entries(en)) expect(value).toBe(ENGLISH_OF[key] ?? key);
+  });
+
+  it('no English text is a code word, run together in camel case', () => {
+    const codes = Object.values(en).filter((text) => /\b[A-Za-z][a-z]+[A-Z]\w*/.test(text));
+    expect(codes).toEqual([]);
+  });
+
+  it('French writes its apostrophe one way, the typographic one', () => {
+    const straight = Object.values(fr).filter((text) => text.includes("'"));
+    expect(straight).toEqual([]);
   });
 });
 
