@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { nextCall, openPortal, pictures, revealEntry, storedItems, type PortalChoice } from './support/app';
+import {
+  DEMO,
+  nextCall,
+  openPortal,
+  pictures,
+  revealEntry,
+  storedItems,
+  submitSignIn,
+  type PortalChoice,
+} from './support/app';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import { consoleProblems, directionOf, openedLinks, recordOpenedLinks } from './support/watch';
 
@@ -29,6 +38,48 @@ function themeSurface(page: Page, testId: string): Promise<string> {
     return 'none';
   });
 }
+
+/**
+ * Where a main screen begins: its top bar (first child of the screen), whether the logo is in it
+ * and a back control is not, and the top of the first tile of the scrolling column under it.
+ */
+function screenTop(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((node) => {
+    const [bar, column] = [node.children[0], node.children[1]];
+    const tile = column?.firstElementChild?.firstElementChild;
+    if (bar === undefined || tile === null || tile === undefined) return null;
+    return {
+      barTop: bar.getBoundingClientRect().top,
+      barBottom: bar.getBoundingClientRect().bottom,
+      logo: bar.querySelector('[aria-label="Rahlova"]') !== null,
+      back: bar.querySelector('[data-testid="top-back"]') !== null,
+      tileTop: tile.getBoundingClientRect().top,
+    };
+  });
+}
+
+test('the settings begin under the top bar with the logo, where the account screen begins', async ({
+  page,
+  service,
+}) => {
+  await service.start();
+  await page.goto('/');
+  await openPortal(page, 'trip');
+  await page.getByTestId('bottom-account').tap();
+  await submitSignIn(page, DEMO.verified, service.demoPassword);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('bottom-account').tap();
+  await expect(page.getByTestId('account-screen')).toBeVisible();
+  const account = await screenTop(page, 'account-screen');
+  await page.getByTestId('bottom-settings').tap();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  const settings = await screenTop(page, 'settings-screen');
+
+  expect(settings).toMatchObject({ barTop: 0, logo: true, back: false });
+  expect(settings!.barBottom).toBeGreaterThanOrEqual(38);
+  expect(settings!.tileTop).toBe(settings!.barBottom + 16);
+  expect(settings).toEqual(account);
+});
 
 test.describe('settings: language', () => {
   test('French and back to Arabic: texts and direction change at once, the choice survives a reload', async ({
