@@ -2,12 +2,13 @@
 // The icon fonts' glyph maps cut down to the names the app's code can draw: every quoted word of
 // src/ that names a glyph is kept, so a name written anywhere (in a prop, a table, a ternary) stays.
 // Written once per start of Metro into node_modules/.cache; a name added while Metro runs is drawn
-// as "?" until the next start.
+// as "?" until the next start. The icon fonts are cut down to the same glyphs (fonts.js).
 const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.join(__dirname, '..', '..');
-const GLYPHMAPS = path.join(
+/** The icon sets' glyph maps and fonts. */
+const VENDOR = path.join(
   ROOT,
   'node_modules',
   '@expo',
@@ -15,8 +16,8 @@ const GLYPHMAPS = path.join(
   'build',
   'vendor',
   'react-native-vector-icons',
-  'glyphmaps',
 );
+const GLYPHMAPS = path.join(VENDOR, 'glyphmaps');
 const OUT = path.join(ROOT, 'node_modules', '.cache', 'rahlova-glyphs');
 /** The maps the app's icon sets read. */
 const SUBSET = new Set(['FontAwesome6Free.json', 'FontAwesome6Free_meta.json', 'MaterialIcons.json']);
@@ -33,26 +34,42 @@ function quotedWords(dir, found) {
   return found;
 }
 
-let written = null;
+let cut = null;
 
-/** The path of the cut-down map for a glyph map's file name, or null for a map left whole. */
-function glyphMapFor(name) {
-  if (!SUBSET.has(name)) return null;
-  if (written === null) {
+/** The cut-down maps by file name, made from the quoted words of src/ once per process. */
+function cutGlyphMaps() {
+  if (cut === null) {
     const used = quotedWords(path.join(ROOT, 'src'), new Set());
-    fs.mkdirSync(OUT, { recursive: true });
+    cut = {};
     for (const file of SUBSET) {
       const whole = JSON.parse(fs.readFileSync(path.join(GLYPHMAPS, file), 'utf8'));
-      const cut = file.endsWith('_meta.json')
+      cut[file] = file.endsWith('_meta.json')
         ? Object.fromEntries(
             Object.entries(whole).map(([style, names]) => [style, names.filter((n) => used.has(n))]),
           )
         : Object.fromEntries(Object.entries(whole).filter(([n]) => used.has(n)));
-      fs.writeFileSync(path.join(OUT, file), JSON.stringify(cut));
+    }
+  }
+  return cut;
+}
+
+let written = null;
+
+/** Writes the cut-down maps (once per process) and returns their folder. */
+function writeGlyphMaps() {
+  if (written === null) {
+    fs.mkdirSync(OUT, { recursive: true });
+    for (const [file, map] of Object.entries(cutGlyphMaps())) {
+      fs.writeFileSync(path.join(OUT, file), JSON.stringify(map));
     }
     written = OUT;
   }
-  return path.join(written, name);
+  return written;
 }
 
-module.exports = { glyphMapFor };
+/** The path of the cut-down map for a glyph map's file name, or null for a map left whole. */
+function glyphMapFor(name) {
+  return SUBSET.has(name) ? path.join(writeGlyphMaps(), name) : null;
+}
+
+module.exports = { glyphMapFor, writeGlyphMaps, cutGlyphMaps, VENDOR };
