@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FilterSheet } from '../components/FilterSheet';
 import { RemoteImage } from '../components/RemoteImage';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { SearchRow } from '../components/SearchRow';
-import { TripCardBig } from '../components/TripCardBig';
+import { TripList } from '../components/TripList';
 import { currentLook, PALETTE, paletteColor, SPOT_COLORS } from '../utils/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../utils/assets';
 import type { RootStackParamList } from '../utils/navigation';
@@ -34,11 +34,10 @@ export function AgencyScreen() {
 
   return (
     <ScreenFrame testID="agency-screen" topBar="back">
-      <FlatList
-        data={trips}
-        keyExtractor={(trip) => trip.id}
-        renderItem={({ item }) => <TripCardBig trip={item} hideAgency />}
-        ListHeaderComponent={
+      <TripList
+        trips={trips}
+        hideAgency
+        header={
           <>
             <View style={styles.head}>
               <RemoteImage
@@ -61,11 +60,6 @@ export function AgencyScreen() {
             <SearchRow {...searchRow} />
           </>
         }
-        initialNumToRender={3}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        removeClippedSubviews
-        keyboardShouldPersistTaps="handled"
         testID="agency-trip-list"
       />
       <FilterSheet {...sheet} />

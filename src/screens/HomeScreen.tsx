@@ -1,11 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FilterSheet } from '../components/FilterSheet';
 import { FXConfirmButton } from '../components/FXConfirmButton';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { SearchRow } from '../components/SearchRow';
-import { TripCardBig, useCardListLayout } from '../components/TripCardBig';
+import { TripList } from '../components/TripList';
 import type { TripsAnswer } from '../operations/trips';
 import { lookColor, PALETTE, paletteColor } from '../utils/AppTheme';
 import { env } from '../utils/env';
@@ -28,30 +28,17 @@ const HOME: CatalogueOptions = { withWilaya: true, settle: settlePortalFlag };
 export function HomeScreen() {
   const screen = useScreen();
   const { trips, state, retry, searchRow, sheet } = useCatalogue(screen, HOME);
-  const { onLayout, onHeaderLayout, getItemLayout } = useCardListLayout(false);
   return (
     <ScreenFrame testID="home-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
       {isPortalClosed() ? (
         <PortalClosed />
       ) : (
         <>
-          <FlatList
-            data={trips}
-            keyExtractor={(trip) => trip.id}
-            renderItem={({ item }) => <TripCardBig trip={item} hideAgency={false} />}
-            ListHeaderComponent={
-              <View onLayout={onHeaderLayout}>
-                <SearchRow {...searchRow} />
-              </View>
-            }
-            onLayout={onLayout}
-            getItemLayout={getItemLayout}
-            ListEmptyComponent={<EmptyList state={state} onRetry={retry} />}
-            initialNumToRender={3}
-            maxToRenderPerBatch={4}
-            windowSize={5}
-            removeClippedSubviews
-            keyboardShouldPersistTaps="handled"
+          <TripList
+            trips={trips}
+            hideAgency={false}
+            header={<SearchRow {...searchRow} />}
+            empty={<EmptyList state={state} onRetry={retry} />}
             testID="trip-list"
           />
           <FilterSheet {...sheet} />
