@@ -55,3 +55,8 @@ export function bookingJson(overrides: Json = {}): Json {
 export function bookedTripJson(overrides: Json = {}): Json {
   return { ...(bookingJson().Trip as Json), ...overrides };
 }
+
+/** A "client/bookings" envelope holding these bookings. */
+export function bookingsReply(...bookings: Json[]): { success: true; data: Json[] } {
+  return { success: true, data: bookings };
+}

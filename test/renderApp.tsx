@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 
 import { RootApp } from '../src/RootApp';
 import { startApp } from '../src/startup';
@@ -10,6 +10,9 @@ import { overlayClaims } from '../src/utils/overlay';
 import { clearToasts } from '../src/utils/showToast';
 import { FakeService } from './fakeHttp';
 import { secureEntries } from './memorySecureStore';
+
+/** The three choices of the portal screen, as it shows them. */
+export type PortalChoice = 'Omra / عمرة' | 'Voyages / رحلات' | 'Promotions / تخفيضات';
 
 /** Puts globals, stores and the root-level hosts back to a fresh install. */
 export async function freshInstall(): Promise<void> {
@@ -26,6 +29,21 @@ export async function renderApp(): Promise<RenderResult> {
   const portal = await startApp();
   const view = render(<RootApp portal={portal} />);
   await act(async () => {});
+  return view;
+}
+
+/** Runs the start-up and waits for the portal screen. */
+export async function startOnPortal(): Promise<RenderResult> {
+  const view = await renderApp();
+  await waitFor(() => expect(currentRoute()).toBe('/portal'));
+  return view;
+}
+
+/** From the start, through a choice of the portal screen, to the home screen of that portal. */
+export async function openHome(choice: PortalChoice): Promise<RenderResult> {
+  const view = await startOnPortal();
+  await act(async () => fireEvent.press(screen.getByText(choice)));
+  await waitFor(() => expect(currentRoute()).toBe('/home'));
   return view;
 }
 
@@ -53,4 +71,24 @@ export function preferencesReply(values: Record<string, unknown> = {}, agencies:
 
 export function fakeService(): FakeService {
   return new FakeService().install();
+}
+
+/** The traveller whom the identity check ("me") names in a session held from the start. */
+export const SIGNED_IN_USER = Object.freeze({ id: 'u-1', phone: '0550000001', name: 'Yacine' });
+
+/** A session held from the start: both tokens in the secure store, and "me" naming `SIGNED_IN_USER`. */
+export function holdSession(service: FakeService): FakeService {
+  secureEntries.set('access', 'acc-1');
+  secureEntries.set('refresh', 'ref-1');
+  return service.json('me', { success: true, data: SIGNED_IN_USER });
+}
+
+/**
+ * A fake service for a traveller signed in from the start (`holdSession`) over an empty
+ * catalogue; the bookings are the test's to give.
+ */
+export function signedInService(): FakeService {
+  return holdSession(
+    fakeService().json('preferences', preferencesReply()).json('trips', { success: true, data: [] }),
+  );
 }

@@ -2,14 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AndroidBack } from '../../test/androidBack';
+import { bookingsReply } from '../../test/bookingFixture';
 import type { FakeService } from '../../test/fakeHttp';
 import { secureEntries } from '../../test/memorySecureStore';
 import {
   currentRoute,
   fakeService,
   freshInstall,
+  openHome,
   preferencesReply,
-  renderApp,
   stackRoutes,
 } from '../../test/renderApp';
 import { env } from '../utils/env';
@@ -23,7 +24,7 @@ beforeEach(async () => {
   service = fakeService()
     .json('preferences', preferencesReply())
     .json('trips', { success: true, data: [] })
-    .json('client/bookings', { success: true, data: [] });
+    .json('client/bookings', bookingsReply());
 });
 
 afterEach(() => service.uninstall());
@@ -33,10 +34,7 @@ async function openAccount(me: Record<string, unknown>) {
   secureEntries.set('access', 'acc-1');
   secureEntries.set('refresh', 'ref-1');
   service.json('me', { success: true, data: me });
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText('Omra / عمرة')));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await openHome('Omra / عمرة');
   await waitFor(() => expect(isOverlayShown()).toBe(false));
   await act(async () => fireEvent.press(screen.getByTestId('bottom-account')));
   await waitFor(() => expect(currentRoute()).toBe('/account'));
@@ -68,10 +66,7 @@ describe('the account screen', () => {
   });
 
   it('opens the sign-in screen over the current one while signed out', async () => {
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
-    await act(async () => fireEvent.press(screen.getByText('Omra / عمرة')));
-    await waitFor(() => expect(currentRoute()).toBe('/home'));
+    await openHome('Omra / عمرة');
     await act(async () => fireEvent.press(screen.getByTestId('bottom-account')));
     await waitFor(() => expect(currentRoute()).toBe('/login'));
     expect(stackRoutes()).toEqual(['/home', '/login']);

@@ -7,8 +7,8 @@ import {
   currentRoute,
   fakeService,
   freshInstall,
+  openHome,
   preferencesReply,
-  renderApp,
   stackRoutes,
 } from '../../test/renderApp';
 import { agencyJson, scheduleJson, tripJson } from '../../test/tripFixture';
@@ -42,10 +42,7 @@ afterEach(() => service.uninstall());
 /** The home screen of the trip portal with these answers, then a tap on the first card's badge. */
 async function openAgency(home: Handler, ...agency: Handler[]) {
   service.on('trips', home, ...agency);
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText('Voyages / رحلات')));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await openHome('Voyages / رحلات');
   await waitFor(() => expect(isOverlayShown()).toBe(false));
   await act(async () => fireEvent.press(screen.getAllByTestId('agency-pin')[0]!));
   await waitFor(() => expect(currentRoute()).toBe('Agency'));

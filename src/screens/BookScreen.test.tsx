@@ -10,8 +10,9 @@ import {
   currentRoute,
   fakeService,
   freshInstall,
+  openHome,
+  type PortalChoice,
   preferencesReply,
-  renderApp,
   stackRoutes,
 } from '../../test/renderApp';
 import { scheduleJson, tripJson } from '../../test/tripFixture';
@@ -40,7 +41,7 @@ afterEach(() => service.uninstall());
 
 interface Opening {
   readonly type?: 'umrah' | 'trip';
-  readonly choice?: 'Omra / عمرة' | 'Voyages / رحلات' | 'Promotions / تخفيضات';
+  readonly choice?: PortalChoice;
   readonly signedIn?: boolean;
   readonly locale?: 'en' | 'ar';
 }
@@ -70,9 +71,7 @@ async function openForm({
       }),
     ],
   });
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText(choice)));
+  await openHome(choice);
   await waitFor(() => expect(screen.getByTestId(`trip-card-${TRIP_ID}`)).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByTestId('trip-card-open')));
   await act(async () => fireEvent.press(screen.getByTestId('book-now')));

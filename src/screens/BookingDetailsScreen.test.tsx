@@ -4,19 +4,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import {
   bookedTripJson,
   bookingJson,
+  bookingsReply,
   installmentJson,
   transactionJson,
   unpaidInstallmentJson,
 } from '../../test/bookingFixture';
 import type { FakeReply, FakeService } from '../../test/fakeHttp';
 import { downloads, PUBLIC_DOWNLOADS, resetDownloads } from '../../test/memoryDownloads';
-import { secureEntries } from '../../test/memorySecureStore';
 import {
   currentRoute,
-  fakeService,
   freshInstall,
-  preferencesReply,
-  renderApp,
+  openHome,
+  type PortalChoice,
+  signedInService,
   stackRoutes,
 } from '../../test/renderApp';
 import { PALETTE } from '../utils/AppTheme';
@@ -39,12 +39,7 @@ const pdfReply = (text = 'voucher'): FakeReply => ({
 beforeEach(async () => {
   await freshInstall();
   resetDownloads();
-  secureEntries.set('access', 'acc-1');
-  secureEntries.set('refresh', 'ref-1');
-  service = fakeService()
-    .json('preferences', preferencesReply())
-    .json('me', { success: true, data: { id: 'u-1', phone: '0550000001', name: 'Yacine' } })
-    .json('trips', { success: true, data: [] });
+  service = signedInService();
 });
 
 afterEach(() => service.uninstall());
@@ -52,14 +47,11 @@ afterEach(() => service.uninstall());
 /** Signed in, through the catalogue of a portal and the bookings list, to one booking's details. */
 async function openDetails(
   overrides: Record<string, unknown> = {},
-  { locale = 'en', choice = 'Omra / عمرة' } = {},
+  { locale = 'en', choice = 'Omra / عمرة' as PortalChoice } = {},
 ) {
-  service.json('client/bookings', { success: true, data: [bookingJson(overrides)] });
+  service.json('client/bookings', bookingsReply(bookingJson(overrides)));
   await AsyncStorage.setItem('locale', locale);
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText(choice)));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await openHome(choice);
   await act(async () => pushRoute('/bookings'));
   await waitFor(() => expect(screen.getAllByTestId('booking-tile')).toHaveLength(1));
   await act(async () => fireEvent.press(screen.getByTestId('booking-tile')));
@@ -142,7 +134,7 @@ describe('the rows of a booking', () => {
     ['Omra / عمرة', 'trip', 'Trip', 'Number of passengers'],
     ['Voyages / رحلات', 'umrah', 'Umrah', 'Number of pilgrims'],
     ['Promotions / تخفيضات', 'hajj', 'Trip', 'Number of passengers'],
-  ])(
+  ] as const)(
     'in the portal %s labels a booked trip of type %s by the trip: %s, %s',
     async (choice, type, trip, count) => {
       await openDetails({ Trip: bookedTripJson({ type }) }, { choice });
@@ -217,7 +209,7 @@ describe('the voucher download', () => {
   it.each([
     ['Voyages / رحلات', PALETTE.TRIP_TEAL],
     ['Promotions / تخفيضات', PALETTE.PROMO_PINK],
-  ])('colours the check mark in the portal %s', async (choice, color) => {
+  ] as const)('colours the check mark in the portal %s', async (choice, color) => {
     service.on('client/pdf', () => pdfReply());
     await openDetails({}, { choice });
     await tapDownload();

@@ -7,8 +7,8 @@ import {
   currentRoute,
   fakeService,
   freshInstall,
+  openHome,
   preferencesReply,
-  renderApp,
   stackRoutes,
 } from '../../test/renderApp';
 import { env } from '../utils/env';
@@ -30,10 +30,7 @@ afterEach(() => service.uninstall());
 
 /** From a fresh start: the trip portal, then the account item of the bottom bar. */
 async function openLogin() {
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText('Voyages / رحلات')));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await openHome('Voyages / رحلات');
   await act(async () => fireEvent.press(screen.getByTestId('bottom-account')));
   expect(stackRoutes()).toEqual(['/home', '/login']);
 }
@@ -138,10 +135,7 @@ describe('signing in', () => {
 
 describe('the bottom bar', () => {
   it('does nothing when the item of the current screen is tapped', async () => {
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
-    await act(async () => fireEvent.press(screen.getByText('Omra / عمرة')));
-    await waitFor(() => expect(currentRoute()).toBe('/home'));
+    await openHome('Omra / عمرة');
     const before = stackRoutes();
     const key = navigationRef.getCurrentRoute()?.key;
     await act(async () => fireEvent.press(screen.getByTestId('bottom-home')));

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { bookedTripJson, bookingJson } from '../../test/bookingFixture';
+import { bookedTripJson, bookingJson, bookingsReply } from '../../test/bookingFixture';
 import type { FakeReply, FakeService } from '../../test/fakeHttp';
 import { secureEntries } from '../../test/memorySecureStore';
 import {
   currentRoute,
-  fakeService,
   freshInstall,
-  preferencesReply,
-  renderApp,
+  openHome,
+  type PortalChoice,
+  signedInService,
   stackRoutes,
 } from '../../test/renderApp';
 import { env } from '../utils/env';
@@ -25,23 +25,15 @@ let service: FakeService;
 
 beforeEach(async () => {
   await freshInstall();
-  secureEntries.set('access', 'acc-1');
-  secureEntries.set('refresh', 'ref-1');
-  service = fakeService()
-    .json('preferences', preferencesReply())
-    .json('me', { success: true, data: { id: 'u-1', phone: '0550000001', name: 'Yacine' } })
-    .json('trips', { success: true, data: [] });
+  service = signedInService();
 });
 
 afterEach(() => service.uninstall());
 
 /** Signed in from the start, through the catalogue of a portal, to the bookings list. */
-async function openBookings({ locale = 'en', choice = 'Omra / عمرة' } = {}) {
+async function openBookings({ locale = 'en', choice = 'Omra / عمرة' as PortalChoice } = {}) {
   await AsyncStorage.setItem('locale', locale);
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText(choice)));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await openHome(choice);
   await act(async () => pushRoute('/bookings'));
   await waitFor(() => expect(isOverlayShown()).toBe(false));
 }
@@ -88,19 +80,19 @@ describe('the bookings list', () => {
     ['ar', 'عمرة رمضان', 'قيد الانتظار - 2024/3/7'],
     ['fr', 'Omra Ramadan', 'En attente - 2024/3/7'],
   ])('names the trip and its status in the language %s', async (locale, name, line) => {
-    service.json('client/bookings', { success: true, data: [bookingJson()] });
+    service.json('client/bookings', bookingsReply(bookingJson()));
     await openBookings({ locale });
     expect(tileTexts()).toEqual([[name, line]]);
   });
 
   it('shows a status the texts do not know as it came, capitalised', async () => {
-    service.json('client/bookings', { success: true, data: [bookingJson({ status: 'onHold' })] });
+    service.json('client/bookings', bookingsReply(bookingJson({ status: 'onHold' })));
     await openBookings();
     expect(tileTexts()[0]?.[1]).toBe('OnHold - 2024/3/7');
   });
 
   it('says so when the user has no booking', async () => {
-    service.json('client/bookings', { success: true, data: [] });
+    service.json('client/bookings', bookingsReply());
     await openBookings();
     expect(tiles()).toHaveLength(0);
     expect(screen.getByTestId('bookings-note')).toHaveTextContent('You have no bookings yet');
@@ -195,7 +187,7 @@ describe('the bookings list', () => {
   });
 
   it('loads again when opened again', async () => {
-    service.json('client/bookings', { success: true, data: [bookingJson()] });
+    service.json('client/bookings', bookingsReply(bookingJson()));
     await openBookings();
     await act(async () => fireEvent.press(screen.getByTestId('top-back')));
     await act(async () => pushRoute('/bookings'));
@@ -207,10 +199,7 @@ describe('the bookings list', () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     service.on('client/bookings', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     await AsyncStorage.setItem('locale', 'en');
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
-    await act(async () => fireEvent.press(screen.getByText('Omra / عمرة')));
-    await waitFor(() => expect(currentRoute()).toBe('/home'));
+    await openHome('Omra / عمرة');
     await act(async () => pushRoute('/bookings'));
     await waitFor(() => expect(bookingPosts()).toHaveLength(1));
     expect(isOverlayShown()).toBe(true);

@@ -7,8 +7,8 @@ import {
   currentRoute,
   fakeService,
   freshInstall,
+  openHome,
   preferencesReply,
-  renderApp,
   stackRoutes,
 } from '../../test/renderApp';
 import { openExternal } from '../platform/links';
@@ -48,10 +48,7 @@ afterEach(() => service.uninstall());
 /** From a fresh start through the trip portal and the settings to the directory's first load. */
 async function openPartners(...answers: Handler[]) {
   service.on('partners', ...answers);
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText('Voyages / رحلات')));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await openHome('Voyages / رحلات');
   await act(async () => fireEvent.press(screen.getByTestId('bottom-settings')));
   await waitFor(() => expect(currentRoute()).toBe('/settings'));
   await act(async () => fireEvent.press(screen.getByTestId('settings-partners')));

@@ -8,8 +8,8 @@ import {
   fakeService,
   freshInstall,
   preferencesReply,
-  renderApp,
   stackRoutes,
+  startOnPortal,
 } from '../../test/renderApp';
 import { UmrahTheme } from '../utils/AppTheme';
 import { env } from '../utils/env';
@@ -41,8 +41,7 @@ describe('the portal choice', () => {
   ])(
     '%s sets the portal and mode, stores the portal and opens the catalogue alone',
     async (label, portal, promotion) => {
-      await renderApp();
-      await waitFor(() => expect(currentRoute()).toBe('/portal'));
+      await startOnPortal();
       await choose(label);
       expect(env).toMatchObject({ APP_PORTAL: portal, APP_PROMOTION: promotion });
       expect(await AsyncStorage.getItem('portal')).toBe(portal);
@@ -52,8 +51,7 @@ describe('the portal choice', () => {
   );
 
   it('leaves promotion mode when the umrah portal is chosen afterwards', async () => {
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await startOnPortal();
     await choose('Promotions / تخفيضات');
     await act(async () => replaceAll('/portal'));
     await choose('Omra / عمرة');
@@ -63,8 +61,7 @@ describe('the portal choice', () => {
 
 describe('the welcome screen', () => {
   it('goes on without account: "firstopen" stored as false, then the catalogue in its place', async () => {
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await startOnPortal();
     await act(async () => replaceAll('/welcome'));
     await act(async () => fireEvent.press(screen.getByTestId('welcome-continue')));
     await waitFor(() => expect(stackRoutes()).toEqual(['Catalogue']));
@@ -75,8 +72,7 @@ describe('the welcome screen', () => {
   });
 
   it('opens the sign-in screen on top of itself', async () => {
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await startOnPortal();
     await act(async () => replaceAll('/welcome'));
     await act(async () => fireEvent.press(screen.getByTestId('welcome-login')));
     expect(stackRoutes()).toEqual(['/welcome', '/login']);
@@ -87,8 +83,7 @@ describe('the change of theme', () => {
   const fadeOf = () => screen.queryByTestId('theme-fade', { includeHiddenElements: true });
 
   it('fades from the old page colour over the new screens, then takes the fade away', async () => {
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await startOnPortal();
     // The fade's clock stands still until the test moves it, however busy the machine is.
     jest.useFakeTimers();
     try {
@@ -110,16 +105,14 @@ describe('the change of theme', () => {
 
   it('does not fade when the system asks for reduced motion', async () => {
     jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await startOnPortal();
     await choose('Voyages / رحلات');
     await act(async () => {});
     expect(fadeOf()).toBeNull();
   });
 
   it('does not fade when the theme stays the same', async () => {
-    await renderApp();
-    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await startOnPortal();
     await choose('Omra / عمرة');
     await act(async () => {});
     expect(fadeOf()).toBeNull();

@@ -7,8 +7,9 @@ import {
   currentRoute,
   fakeService,
   freshInstall,
+  openHome,
+  type PortalChoice,
   preferencesReply,
-  renderApp,
   stackRoutes,
 } from '../../test/renderApp';
 import { openExternal } from '../platform/links';
@@ -21,11 +22,11 @@ jest.mock('../platform/links', () => ({ openExternal: jest.fn(async () => true) 
 
 let service: FakeService;
 
-const PORTAL_LABELS = {
+const PORTAL_LABELS: Readonly<Record<'umrah' | 'trip' | 'promo', PortalChoice>> = {
   umrah: 'Omra / عمرة',
   trip: 'Voyages / رحلات',
   promo: 'Promotions / تخفيضات',
-} as const;
+};
 
 beforeEach(async () => {
   await freshInstall();
@@ -39,10 +40,7 @@ afterEach(() => service.uninstall());
 /** From a fresh start through a portal choice to the home screen, then to the settings. */
 async function openSettings(from: keyof typeof PORTAL_LABELS, prefs: Record<string, unknown> = {}) {
   service.json('preferences', preferencesReply(prefs));
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText(PORTAL_LABELS[from])));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await openHome(PORTAL_LABELS[from]);
   await waitFor(() => expect(isOverlayShown()).toBe(false));
   await act(async () => fireEvent.press(screen.getByTestId('bottom-settings')));
   await waitFor(() => expect(currentRoute()).toBe('/settings'));

@@ -7,8 +7,8 @@ import {
   currentRoute,
   fakeService,
   freshInstall,
+  openHome,
   preferencesReply,
-  renderApp,
   stackRoutes,
 } from '../../test/renderApp';
 import { scheduleJson, tripJson } from '../../test/tripFixture';
@@ -34,11 +34,8 @@ afterEach(() => {
   back.uninstall();
 });
 
-async function openHome() {
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText('Voyages / رحلات')));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+async function toHome() {
+  await openHome('Voyages / رحلات');
   await waitFor(() => expect(isOverlayShown()).toBe(false));
 }
 
@@ -49,7 +46,7 @@ describe('the system back action', () => {
     ['the trip details', 'TripDetails', () => fireEvent.press(screen.getByTestId('trip-card-open'))],
     ['the sign-in screen', '/login', () => fireEvent.press(screen.getByTestId('bottom-account'))],
   ])('on %s over the home screen goes back, without the exit question', async (_name, route, open) => {
-    await openHome();
+    await toHome();
     await act(async () => open());
     await waitFor(() => expect(currentRoute()).toBe(route));
     await pressBack();
@@ -60,7 +57,7 @@ describe('the system back action', () => {
   });
 
   it('on the home screen asks the exit question, and "Yes" closes the application', async () => {
-    await openHome();
+    await toHome();
     await pressBack();
     expect(screen.getByText('Exit')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Yes')));
@@ -68,7 +65,7 @@ describe('the system back action', () => {
   });
 
   it('asks again on the home screen once the screen over it is gone', async () => {
-    await openHome();
+    await toHome();
     await act(async () => fireEvent.press(screen.getByTestId('trip-card-open')));
     await waitFor(() => expect(currentRoute()).toBe('TripDetails'));
     await pressBack();

@@ -1,11 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { bookingJson } from '../../test/bookingFixture';
+import { bookingJson, bookingsReply } from '../../test/bookingFixture';
 import type { FakeReply, FakeService } from '../../test/fakeHttp';
-import { secureEntries } from '../../test/memorySecureStore';
 import { resetDownloads } from '../../test/memoryDownloads';
-import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
+import {
+  currentRoute,
+  fakeService,
+  freshInstall,
+  holdSession,
+  openHome,
+  preferencesReply,
+  startOnPortal,
+} from '../../test/renderApp';
 import { pushRoute } from '../utils/navigation';
 import { isOverlayShown } from '../utils/overlay';
 
@@ -50,15 +57,8 @@ async function twice(target: ReturnType<typeof screen.getByTestId>, submit = fal
   });
 }
 
-async function toPortal() {
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-}
-
 async function toHome() {
-  await toPortal();
-  await act(async () => fireEvent.press(screen.getByText('Voyages / رحلات')));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+  await openHome('Voyages / رحلات');
   await waitFor(() => expect(isOverlayShown()).toBe(false));
 }
 
@@ -67,7 +67,7 @@ const listed = { body: { success: true, data: [] } };
 describe('two quick taps send one request', () => {
   it('on a portal choice: one catalogue opens, with one first load', async () => {
     service.json('trips', listed);
-    await toPortal();
+    await startOnPortal();
     await twice(screen.getByText('Voyages / رحلات'));
     await waitFor(() => expect(currentRoute()).toBe('/home'));
     await waitFor(() => expect(isOverlayShown()).toBe(false));
@@ -113,13 +113,10 @@ describe('two quick taps send one request', () => {
   });
 
   it('on the download of a voucher', async () => {
-    secureEntries.set('access', 'acc-1');
-    secureEntries.set('refresh', 'ref-1');
     const held = replyLater({ status: 500, body: 'error' });
-    service
-      .json('me', { success: true, data: { id: 'u-1', phone: '0550000001', name: 'Yacine' } })
+    holdSession(service)
       .json('trips', listed)
-      .json('client/bookings', { success: true, data: [bookingJson()] })
+      .json('client/bookings', bookingsReply(bookingJson()))
       .on('client/pdf', held.handler);
     await toHome();
     await act(async () => pushRoute('/bookings'));

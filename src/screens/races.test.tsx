@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AndroidBack } from '../../test/androidBack';
 import type { FakeReply, FakeService, Handler } from '../../test/fakeHttp';
-import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
+import { currentRoute, fakeService, freshInstall, openHome, preferencesReply } from '../../test/renderApp';
 import { agencyJson, scheduleJson, tripJson } from '../../test/tripFixture';
 import { isOverlayShown } from '../utils/overlay';
 import { toasts } from '../utils/showToast';
@@ -62,23 +62,20 @@ afterEach(() => {
   back.uninstall();
 });
 
-async function openHome() {
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText('Voyages / رحلات')));
-  await waitFor(() => expect(currentRoute()).toBe('/home'));
+async function toHome() {
+  await openHome('Voyages / رحلات');
   await waitFor(() => expect(isOverlayShown()).toBe(false));
 }
 
 async function openAgency() {
-  await openHome();
+  await toHome();
   await act(async () => fireEvent.press(screen.getAllByTestId('agency-pin')[0]!));
   await waitFor(() => expect(currentRoute()).toBe('Agency'));
   await waitFor(() => expect(isOverlayShown()).toBe(false));
 }
 
 async function openPartners() {
-  await openHome();
+  await toHome();
   await act(async () => fireEvent.press(screen.getByTestId('bottom-settings')));
   await waitFor(() => expect(currentRoute()).toBe('/settings'));
   await act(async () => fireEvent.press(screen.getByTestId('settings-partners')));
@@ -111,7 +108,7 @@ const PLACES: readonly Place[] = [
     name: 'the home screen',
     path: 'trips',
     before: 1,
-    open: openHome,
+    open: toHome,
     field: 'search-field',
     answer: trips,
     shown: tripNames('home-screen'),

@@ -7,8 +7,9 @@ import {
   currentRoute,
   fakeService,
   freshInstall,
+  openHome,
+  type PortalChoice,
   preferencesReply,
-  renderApp,
 } from '../../../test/renderApp';
 import { mediaJson, scheduleJson, tripJson } from '../../../test/tripFixture';
 import { openExternal } from '../../platform/links';
@@ -33,16 +34,14 @@ afterEach(() => service.uninstall());
 /** From a fresh start, through the catalogue, to the details of one trip. */
 async function openDetails(
   overrides: Record<string, unknown>,
-  { locale = 'en', choice = 'Omra / عمرة' } = {},
+  { locale = 'en', choice = 'Omra / عمرة' as PortalChoice } = {},
 ) {
   await AsyncStorage.setItem('locale', locale);
   service.json('trips', {
     success: true,
     data: [tripJson({ id: 'T1', Schedules: [future()], ...overrides })],
   });
-  await renderApp();
-  await waitFor(() => expect(currentRoute()).toBe('/portal'));
-  await act(async () => fireEvent.press(screen.getByText(choice)));
+  await openHome(choice);
   await waitFor(() => expect(screen.getByTestId('trip-card-T1')).toBeTruthy());
   await act(async () => fireEvent.press(screen.getByTestId('trip-card-open')));
   expect(currentRoute()).toBe('TripDetails');
