@@ -4,27 +4,47 @@
 // (marginLeft, paddingLeft) even right to left, where it stands at the right edge, so Arabic month
 // titles touch the screen's edge and are clipped there. The room goes to the start side instead,
 // which is the left in French and English as before.
+//
+// react-native-web 0.21: an animation asked to run on the native driver, as the libraries written
+// for phones ask (the date picker's text fields and its cross-fade between calendar and typing),
+// runs in JavaScript on the web, which has no native animation module at all; the helper says so
+// with a warning meant for a phone build that lacks the module. The warning goes; the fallback to
+// JavaScript stays as it was.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PAPER_DATES = path.join(ROOT, 'node_modules', 'react-native-paper-dates');
+const NO_NATIVE_ANIMATION = '/* the web has no native animation module to miss (tools/patch-deps.mjs) */';
 
 const fixes = [
   {
+    pkg: 'react-native-paper-dates',
     files: ['src/Date/Month.tsx', 'lib/module/Date/Month.js', 'lib/commonjs/Date/Month.js'],
     replace: [
       [/(yearButton: \{\s*alignSelf: 'flex-start',\s*)marginLeft: 6/, '$1marginStart: 6'],
       [/(yearButtonInner: \{\s*)paddingLeft: 16/, '$1paddingStart: 16'],
     ],
   },
+  {
+    pkg: 'react-native-web',
+    files: [
+      'dist/vendor/react-native/Animated/NativeAnimatedHelper.js',
+      'dist/cjs/vendor/react-native/Animated/NativeAnimatedHelper.js',
+    ],
+    replace: [
+      [
+        /if \(!_warnedMissingNativeAnimated\) \{\s*console\.warn\('Animated: `useNativeDriver` is not supported[^;]*;\s*_warnedMissingNativeAnimated = true;\s*\}/,
+        NO_NATIVE_ANIMATION,
+      ],
+    ],
+  },
 ];
 
 let failed = false;
-for (const { files, replace } of fixes) {
+for (const { pkg, files, replace } of fixes) {
   for (const file of files) {
-    const full = path.join(PAPER_DATES, file);
+    const full = path.join(ROOT, 'node_modules', pkg, file);
     if (!existsSync(full)) continue;
     let text = readFileSync(full, 'utf8');
     for (const [pattern, by] of replace) {
@@ -32,7 +52,7 @@ for (const { files, replace } of fixes) {
       if (text.includes(done) && !pattern.test(text)) continue;
       if (!pattern.test(text)) {
         console.error(
-          `[patch-deps] ${file}: ${pattern} not found; the library changed, see tools/patch-deps.mjs`,
+          `[patch-deps] ${pkg}/${file}: ${pattern} not found; the library changed, see tools/patch-deps.mjs`,
         );
         failed = true;
         continue;

@@ -12,7 +12,10 @@ export const PREFERENCES_PATH = '/api/mobile/preferences';
 interface Fixtures {
   /** The real reference service; started by the test when it wants it, stopped after it. */
   service: ReferenceService;
-  /** Fails the test on an uncaught page error, a console error or a broken request for the app's own files. */
+  /**
+   * Fails the test on an uncaught page error, a console error or warning, or a broken request for
+   * the app's own files.
+   */
   appHealth: void;
 }
 
@@ -37,12 +40,17 @@ export const test = base.extend<Fixtures>({
     async ({ page }, provide) => {
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      // An error that React or react-native-web prints (a bad style, a nested button, a missing
-      // key) is a fault of the app. A request the browser could not make is the network's
-      // doing: journeys that cut the service off expect those.
+      // An error or a warning that React, react-native-web or a library prints (a bad style, a
+      // nested button, a missing key, an animation asked of a driver the web lacks) is a fault of
+      // the app. A request the browser could not make is the network's doing: journeys that cut
+      // the service off expect those.
       page.on('console', (message) => {
-        if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-          problems.push(`console error: ${message.text()}`);
+        const type = message.type();
+        if (
+          type === 'warning' ||
+          (type === 'error' && !message.text().startsWith('Failed to load resource'))
+        ) {
+          problems.push(`console ${type}: ${message.text()}`);
         }
       });
       page.on('response', (response) => {
