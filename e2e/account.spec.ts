@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, openPortal, storedItems, submitSignIn } from './support/app';
+import { signInThroughPortal, storedItems } from './support/app';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import { consoleProblems, directionOf } from './support/watch';
 
@@ -10,12 +10,8 @@ interface SignInAnswer {
 
 /** Signs in from the home screen of a portal, then opens the account screen by the bottom bar. */
 async function openAccount(page: Page, password: string): Promise<SignInAnswer['data']> {
-  await page.goto('/');
-  await openPortal(page, 'umrah');
-  await page.getByTestId('bottom-account').tap();
-  const login = await submitSignIn(page, DEMO.verified, password);
+  const login = await signInThroughPortal(page, 'umrah', password);
   const answer = (await (await login.response())?.json()) as SignInAnswer;
-  await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('bottom-account').tap();
   await expect(page.getByTestId('account-screen')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);

@@ -6,7 +6,15 @@ import Database from 'better-sqlite3';
 
 import arWords from '../assets/locales/ar.json';
 import frWords from '../assets/locales/fr.json';
-import { DEMO, nextCall, openPortal, pictures, recordCalls, revealCard, submitSignIn } from './support/app';
+import {
+  DEMO,
+  nextCall,
+  openPortal,
+  pictures,
+  recordCalls,
+  revealCard,
+  signInThroughPortal,
+} from './support/app';
 import { REPO_ROOT } from './support/env';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
@@ -139,12 +147,8 @@ test.describe('booking a trip', () => {
   test('a signed-in user books without name and phone and is thanked by name', async ({ page, service }) => {
     await service.start();
     await startInLanguage(page, 'fr');
-    await page.goto('/');
-    await openPortal(page, 'trip');
-    await page.getByTestId('bottom-account').tap();
-    const login = await submitSignIn(page, DEMO.verified, service.demoPassword);
+    const login = await signInThroughPortal(page, 'trip', service.demoPassword);
     const { data: user } = (await (await login.response())?.json()) as { data: { name: string } };
-    await expect(page.getByTestId('home-screen')).toBeVisible();
 
     const trip = await openForm(page, 'trip');
     const form = page.getByTestId('book-screen');

@@ -12,6 +12,7 @@ import {
   operationOf,
   recordCalls,
   revealCard,
+  signInThroughPortal,
   submitSignIn,
 } from './support/app';
 import { REPO_ROOT } from './support/env';
@@ -71,12 +72,8 @@ const tripName = (language: Language, booking: BookingJson) =>
 
 /** From a fresh page load into the trips portal, signed in with the verified demo account. */
 async function signedIn(page: Page, service: ReferenceService): Promise<void> {
-  await page.goto('/');
-  await openPortal(page, 'trip');
-  await page.getByTestId('bottom-account').tap();
-  const login = await submitSignIn(page, DEMO.verified, service.demoPassword);
+  const login = await signInThroughPortal(page, 'trip', service.demoPassword);
   expect((await login.response())?.status()).toBe(200);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /** From a main screen through the account screen to the bookings list; gives its first request. */

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import {
-  DEMO,
   nextCall,
   openPortal,
   pictures,
-  revealEntry,
-  storedItems,
-  submitSignIn,
   type PortalChoice,
+  revealEntry,
+  signInThroughPortal,
+  storedItems,
 } from './support/app';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import { consoleProblems, directionOf, openedLinks, recordOpenedLinks } from './support/watch';
@@ -63,11 +62,7 @@ test('the settings begin under the top bar with the logo, where the account scre
   service,
 }) => {
   await service.start();
-  await page.goto('/');
-  await openPortal(page, 'trip');
-  await page.getByTestId('bottom-account').tap();
-  await submitSignIn(page, DEMO.verified, service.demoPassword);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signInThroughPortal(page, 'trip', service.demoPassword);
   await page.getByTestId('bottom-account').tap();
   await expect(page.getByTestId('account-screen')).toBeVisible();
   const account = await screenTop(page, 'account-screen');

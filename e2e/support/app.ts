@@ -78,6 +78,23 @@ export async function submitSignIn(page: Page, phone: string, password: string):
   return asked;
 }
 
+/**
+ * From a fresh page load through a portal, signs in with the verified demo account by the bottom
+ * bar's account item; waits for the home screen the sign-in ends on and gives the login post.
+ */
+export async function signInThroughPortal(
+  page: Page,
+  choice: PortalChoice,
+  password: string,
+): Promise<Request> {
+  await page.goto('/');
+  await openPortal(page, choice);
+  await page.getByTestId('bottom-account').tap();
+  const login = await submitSignIn(page, DEMO.verified, password);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  return login;
+}
+
 /** The cards of a list: testIDs "trip-card-<id>", not the ones of their parts. */
 function cards(page: Page): Locator {
   return page.locator(
