@@ -1,5 +1,4 @@
 import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -13,11 +12,12 @@ import type { Portal } from './utils/env';
 import { i18n, isRtl, startLanguage } from './utils/i18n';
 import { navigationRef, type RootStackParamList } from './utils/navigation';
 import { ToastHost } from './utils/showToast';
+import { createStackNavigator } from './utils/stack';
 import { ThemeController, useAppTheme } from './utils/ThemeController';
 
 export const APP_TITLE = 'Rahlova';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 function Navigator() {
   const { theme, resetFromPortal } = useAppTheme();
