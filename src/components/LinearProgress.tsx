@@ -2,7 +2,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useLoop } from '../utils/useLoop';
 
-interface Props {
+export interface LinearProgressProps {
   readonly width: number;
   readonly height: number;
   readonly radius: number;
@@ -30,7 +30,7 @@ export function sweepRange(width: number): readonly [number, number] {
  * every language. The segment is placed from the physical left edge and moved by a transform,
  * neither of which a right-to-left layout turns round.
  */
-export function LinearProgress({ width, height, radius, color, track, label }: Props) {
+export function LinearProgress({ width, height, radius, color, track, label }: LinearProgressProps) {
   const sweep = useLoop(SWEEP_MS, EASING);
 
   const [from, to] = sweepRange(width);

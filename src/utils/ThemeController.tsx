@@ -8,8 +8,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
+import { FadeOut } from '../components/FadeOut';
 import { THEMES, themeData, type ThemeData, type ThemeId } from './AppTheme';
 import { env } from './env';
 
@@ -59,8 +60,8 @@ export const THEME_FADE_MS = 200;
  */
 function ThemeFade({ themeId }: { readonly themeId: ThemeId }) {
   const shown = useRef(themeId);
-  const [from, setFrom] = useState<string | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
+  // Each fade is a cover of its own: a change during a fade starts a new one.
+  const [fade, setFade] = useState<{ readonly from: string; readonly id: number } | null>(null);
 
   useEffect(() => {
     if (shown.current === themeId) return;
@@ -71,28 +72,21 @@ function ThemeFade({ themeId }: { readonly themeId: ThemeId }) {
       .catch(() => false)
       .then((reduced) => {
         if (stopped || reduced) return;
-        setFrom(before);
-        opacity.setValue(1);
-        Animated.timing(opacity, {
-          toValue: 0,
-          duration: THEME_FADE_MS,
-          useNativeDriver: Platform.OS !== 'web',
-          isInteraction: false,
-        }).start(() => {
-          if (!stopped) setFrom(null);
-        });
+        setFade((last) => ({ from: before, id: (last?.id ?? 0) + 1 }));
       });
     return () => {
       stopped = true;
-      opacity.stopAnimation();
     };
-  }, [themeId, opacity]);
+  }, [themeId]);
 
-  if (from === null) return null;
+  if (fade === null) return null;
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.fade, { backgroundColor: from, opacity }]}
+    <FadeOut
+      key={fade.id}
+      color={fade.from}
+      durationMs={THEME_FADE_MS}
+      onEnd={() => setFade((last) => (last?.id === fade.id ? null : last))}
+      style={styles.fade}
       testID="theme-fade"
     />
   );

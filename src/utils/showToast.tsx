@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toastColors } from './AppTheme';
@@ -60,8 +60,12 @@ export const TOAST_BOTTOM = 48;
  */
 export const TOAST_CLEARANCE = TOAST_BOTTOM + 56;
 
+/**
+ * The visible toast, following a sideways swipe. The offset is the pill's own state: no animation
+ * library, which the web would otherwise fetch with its first bundle for this pill.
+ */
 function ToastPill({ toast }: { readonly toast: Toast }) {
-  const [dx] = useState(() => new Animated.Value(0));
+  const [dx, setDx] = useState(0);
   const colors = toastColors(toast.kind);
 
   useEffect(() => {
@@ -74,18 +78,18 @@ function ToastPill({ toast }: { readonly toast: Toast }) {
       PanResponder.create({
         // The pill holds no control: it takes every touch, so a swipe is never lost.
         onStartShouldSetPanResponder: () => true,
-        onPanResponderMove: (_e, g) => dx.setValue(g.dx),
+        onPanResponderMove: (_e, g) => setDx(g.dx),
         onPanResponderRelease: (_e, g) => {
           if (Math.abs(g.dx) > SWIPE_DISTANCE) dismissToast(toast.id);
-          else dx.setValue(0);
+          else setDx(0);
         },
-        onPanResponderTerminate: () => dx.setValue(0),
+        onPanResponderTerminate: () => setDx(0),
       }),
-    [dx, toast.id],
+    [toast.id],
   );
 
   return (
-    <Animated.View
+    <View
       {...pan.panHandlers}
       style={[styles.pill, { backgroundColor: colors.background, transform: [{ translateX: dx }] }]}
       accessibilityRole="alert"
@@ -93,7 +97,7 @@ function ToastPill({ toast }: { readonly toast: Toast }) {
       testID="toast"
     >
       <Text style={[styles.text, { color: colors.text }]}>{toast.message}</Text>
-    </Animated.View>
+    </View>
   );
 }
 
