@@ -4,10 +4,12 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { compileHintFirst } = require('./tools/metro/compileHint');
 const { iconFontFor, writeIconFonts } = require('./tools/metro/fonts');
 const { glyphMapFor, writeGlyphMaps } = require('./tools/metro/glyphs');
 
-const config = getDefaultConfig(__dirname);
+// The first web bundle opens with V8's compile hint (tools/metro/compileHint.js).
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileHintFirst] });
 
 // The cut icon maps and fonts are written before Metro first reads the file system: a file that
 // appears after that is missing from its file map, and a bundle that needs it fails where nothing
