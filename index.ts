@@ -1,3 +1,6 @@
+// First: the web starts while the rest of its code is still being run.
+import './src/startEarly';
+
 import { registerRootComponent } from 'expo';
 
 import App from './App';

@@ -31,3 +31,27 @@ export async function startApp(): Promise<Portal> {
   await Promise.all([initI18n(startLanguage(savedLocale)), loadFonts()]);
   return portal;
 }
+
+/** The start-up steps run ahead of the root, on the web (see startEarly.web.ts). */
+let ahead: { readonly started: Promise<Portal>; portal: Portal | null } | null = null;
+
+/** Runs the start-up steps now, ahead of the root's first drawing; once. */
+export function startAhead(): void {
+  if (ahead !== null) return;
+  const run: { readonly started: Promise<Portal>; portal: Portal | null } = {
+    started: startApp(),
+    portal: null,
+  };
+  void run.started.then((portal) => {
+    run.portal = portal;
+  });
+  ahead = run;
+}
+
+/**
+ * The start-up steps run ahead, if they were: their portal once they have ended, else the run to
+ * wait for. Null on a phone, whose root runs them itself.
+ */
+export function startedAhead(): { readonly started: Promise<Portal>; readonly portal: Portal | null } | null {
+  return ahead === null ? null : { started: ahead.started, portal: ahead.portal };
+}

@@ -16,6 +16,7 @@ import { CONFIG } from '../utils/config';
 import { currentLanguage } from '../utils/i18n';
 import { env, resetEnv } from '../utils/env';
 import { isOverlayShown } from '../utils/overlay';
+import { postAhead } from '../utils/service';
 
 let service: FakeService;
 
@@ -207,6 +208,38 @@ describe('the connection screen', () => {
     expect(service.paths()).toEqual(['preferences', 'preferences']);
     expect(env.APP_ACCESS_TOKEN).toBe('acc-2');
   });
+});
+
+describe('a start whose "preferences" request left ahead, as on the web', () => {
+  it('reads that reply with a held session too: no second request, then the identity check', async () => {
+    secureEntries.set('access', 'acc-1');
+    secureEntries.set('refresh', 'ref-1');
+    service.json('preferences', preferencesReply({ facebook: 'https://fb.example/early' }));
+    service.json('me', { success: true, data: { id: 'u', phone: '0550000001', name: 'Amina' } });
+    postAhead('preferences');
+    await renderApp();
+    await startedOn('/portal');
+    expect(service.paths()).toEqual(['preferences', 'me']);
+    expect(env.APP_FACEBOOK).toBe('https://fb.example/early');
+  });
+
+  it.each<[string, () => FakeReply | 'network-error']>([
+    ['no reply', () => 'network-error'],
+    ['status 500', () => ({ status: 500, body: '' })],
+    ['a refusal', () => ({ body: { success: false, data: null } })],
+  ])(
+    'takes %s to it for a failed start; a tap on the connection screen posts anew',
+    async (_name, failed) => {
+      service.on('preferences', failed, () => ({ body: preferencesReply() }));
+      postAhead('preferences');
+      await renderApp();
+      await startedOn('/connection');
+      expect(service.paths()).toEqual(['preferences']);
+      fireEvent.press(screen.getByTestId('connection-retry'));
+      await startedOn('/portal');
+      expect(service.paths()).toEqual(['preferences', 'preferences']);
+    },
+  );
 });
 
 describe('the start language and portal', () => {

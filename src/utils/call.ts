@@ -1,6 +1,13 @@
 import { tryRead } from '../models/read';
 import { tr } from './i18n';
-import { post, readEnvelope, type HttpReply, type PostOptions, type ServiceEnvelope } from './service';
+import {
+  post,
+  readEnvelope,
+  takePostedAhead,
+  type HttpReply,
+  type PostOptions,
+  type ServiceEnvelope,
+} from './service';
 import { showToast } from './showToast';
 import type { Screen } from './useScreen';
 
@@ -82,8 +89,9 @@ function readReply<T>(op: Operation<T>, reply: HttpReply): Read<T> {
 }
 
 /**
- * The call protocol: overlay shown, post, decode by charset, reply read, an expired token
- * renewed once and the whole operation run again, overlay hidden on every path.
+ * The call protocol: overlay shown, post (or the reply of the request posted ahead), decode by
+ * charset, reply read, an expired token renewed once and the whole operation run again, overlay
+ * hidden on every path.
  * Reporting is the caller's (see `reportFailure`).
  */
 export async function call<T>(screen: Screen, op: Operation<T>): Promise<CallOutcome<T>> {
@@ -91,6 +99,9 @@ export async function call<T>(screen: Screen, op: Operation<T>): Promise<CallOut
 }
 
 async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promise<CallOutcome<T>> {
+  // The request may have left already (the web posts the start-up's ahead): the first call of the
+  // operation takes that reply, whether its screen is still there or not, and posts nothing.
+  const posted = renewals === 0 && op.request === undefined ? takePostedAhead(op.path) : undefined;
   if (!screen.alive()) return { kind: 'gone' };
   // This run's own claim: another request of the screen that ends first leaves the overlay up.
   const release = (op.overlay ?? true) ? screen.showOverlay() : () => undefined;
@@ -99,7 +110,7 @@ async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promi
     return outcome;
   };
 
-  const outcome = await post(op.path, op.request?.() ?? {});
+  const outcome = await (posted ?? post(op.path, op.request?.() ?? {}));
   const read = outcome.kind === 'reply' && outcome.reply.status === 200 ? readReply(op, outcome.reply) : null;
   if (!screen.alive()) return done({ kind: 'gone' });
   if (outcome.kind === 'transport')

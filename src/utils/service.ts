@@ -59,6 +59,24 @@ export function post(path: string, options: PostOptions = {}): Promise<HttpOutco
   });
 }
 
+/** Requests posted before the code that reads their reply has run, by path; each is taken once. */
+const postedAhead = new Map<string, Promise<HttpOutcome>>();
+
+/**
+ * Posts an operation that sends no header and no body now, ahead of the screen that will call it;
+ * that call takes this reply instead of posting again (see the call protocol).
+ */
+export function postAhead(path: string): void {
+  if (!postedAhead.has(path)) postedAhead.set(path, post(path));
+}
+
+/** The reply of the request posted ahead for the path, once; undefined when none was posted. */
+export function takePostedAhead(path: string): Promise<HttpOutcome> | undefined {
+  const posted = postedAhead.get(path);
+  postedAhead.delete(path);
+  return posted;
+}
+
 /** The body text of a reply, decoded by the charset of its content-type. */
 export function bodyText(reply: HttpReply): Decoded {
   return decodeText(reply.body, charsetOf(reply.headers['content-type']));

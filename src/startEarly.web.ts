@@ -1,0 +1,13 @@
+import { preferencesOperation } from './operations/preferences';
+import { startAhead } from './startup';
+import { postAhead } from './utils/service';
+
+/*
+ * Imported first by the entry. On the web the page runs the whole bundle before the root is
+ * first drawn; meanwhile the start-up screen's "preferences" request is already on its way (the
+ * screen's call takes its reply: one request, read and failed as the call protocol does; it needs
+ * no stored value, having no header and no body), and the start-up steps have run, so that the
+ * root's first drawing is the start-up screen rather than an empty page.
+ */
+postAhead(preferencesOperation.path);
+startAhead();
