@@ -97,33 +97,6 @@ class WindowSteps {
   };
 }
 
-/** How long after the last scroll event the cards take the pointer again. */
-const POINTER_PAUSE_MS = 150;
-
-/**
- * While the list moves, what it holds takes no pointer: the browser then does not look for what
- * stands under a resting mouse at every frame, nor do hover states flicker past. A tap during a
- * fling stops the fling, as on a phone, instead of opening the card that was passing by.
- */
-function pointerPause(node: HTMLElement) {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const resume = () => {
-    timer = null;
-    node.style.pointerEvents = '';
-  };
-  return {
-    moved() {
-      if (timer === null) node.style.pointerEvents = 'none';
-      else clearTimeout(timer);
-      timer = setTimeout(resume, POINTER_PAUSE_MS);
-    },
-    stop() {
-      if (timer !== null) clearTimeout(timer);
-      resume();
-    },
-  };
-}
-
 /**
  * The browser's list of trip cards. Every card has the same height for the list's width, so the
  * cards stand at known places in a content of known height and only those near the view are
@@ -153,21 +126,14 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
   // The scroll is followed by a passive listener of the browser's own: no event goes through
   // React, and the offset is read once per frame.
   const scroller = useRef<View>(null);
-  const content = useRef<View>(null);
   useEffect(() => {
     const node = scroller.current as unknown as HTMLElement | null;
-    const inner = content.current as unknown as HTMLElement | null;
-    if (node === null || inner === null) return;
-    const pause = pointerPause(inner);
-    const onScroll = () => {
-      steps.scrolled();
-      pause.moved();
-    };
+    if (node === null) return;
+    const onScroll = () => steps.scrolled();
     steps.watch(node);
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       node.removeEventListener('scroll', onScroll);
-      pause.stop();
       steps.watch(null);
     };
   }, [steps]);
@@ -206,10 +172,8 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
 
   return (
     <View ref={scroller} style={styles.scroller} onLayout={onLayout} testID={testID}>
-      <View ref={content}>
-        <View onLayout={onHeaderLayout}>{header}</View>
-        {cards}
-      </View>
+      <View onLayout={onHeaderLayout}>{header}</View>
+      {cards}
     </View>
   );
 }
