@@ -4,7 +4,7 @@ import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewSt
 
 import { Greyscale } from '../platform/Greyscale';
 
-interface Props {
+export interface RemoteImageProps {
   /** The full address of the picture, or null for the fallback alone. */
   readonly uri: string | null;
   /** Shown while the picture loads, when it fails and when there is none. */
@@ -30,7 +30,7 @@ export function RemoteImage({
   recyclingKey,
   accessibilityLabel,
   testID,
-}: Props) {
+}: RemoteImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const source = uri !== null && failed !== uri ? { uri } : fallback;
   const image = (
