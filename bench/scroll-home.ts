@@ -1,18 +1,19 @@
 /**
  * Scrolling the home list of the web app in Chromium (390×844, CPU slowed 4×) with 100 and with
  * 1,000 trips: frame times during flings down the list, the cards mounted afterwards, and the
- * JS heap after a collection.
+ * JS heap after a collection; beside them, the same flings over a page of plain boxes.
  *
  *   node --import tsx bench/scroll-home.ts      (npm run bench:scroll)
  *
- * The last line is "scroll p95 X ms at 1000 trips (…) cards mounted N/M (…) heap ratio R (…)".
+ * The last line is "scroll p95 X ms at 1000 trips (…) cards mounted N/M (…) heap ratio R (…)
+ * plain page p95 Y ms".
  * See bench/README.md.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium, HOST } from '../e2e/support/env';
 import { serveStatic } from '../e2e/support/static-server';
@@ -40,6 +41,12 @@ interface Measure {
   /** How far down the list the flings went, in px. */
   readonly scrolled: number;
 }
+
+/** How many frames took longer than one frame of a 60 Hz screen, and their share. */
+const overOneFrame = (frames: readonly number[]): string => {
+  const long = frames.filter((f) => f > 17).length;
+  return `${long} (${((100 * long) / Math.max(frames.length, 1)).toFixed(0)} %)`;
+};
 
 const percentile = (sorted: readonly number[], p: number): number =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
@@ -89,6 +96,57 @@ const FRAME_RECORDER = `(() => {
   };
 })();`;
 
+/** The flings down a list under (x, y), and the frame times while they ran. */
+async function fling(page: Page, cdp: CDPSession, x: number, y: number): Promise<number[]> {
+  await page.evaluate('window.__recordFrames()');
+  for (let i = 0; i < FLINGS; i++) {
+    // A fast scroll down the list by wheel: the touch gesture does not move a list of the web.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y,
+      yDistance: -3000,
+      speed: 4000,
+      gestureSourceType: 'mouse',
+      repeatCount: 1,
+    });
+  }
+  return (await page.evaluate('window.__stopFrames()')) as number[];
+}
+
+/**
+ * The same flings over a page of plain boxes of a card's size, no script at all: what this browser
+ * on this machine, slowed the same way and as loaded as it is, gives at best.
+ */
+async function measurePlain(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(FRAME_RECORDER);
+    const boxes = Array.from(
+      { length: 1000 },
+      (_, i) =>
+        `<div style="height:375px;margin:10px 16px;border-radius:14px;box-shadow:0 2px 6px #0004;` +
+        `background:hsl(${(i * 37) % 360} 40% 40%)">${i}</div>`,
+    ).join('');
+    await page.setContent(
+      `<!doctype html><body style="margin:0"><div id="list" style="position:fixed;inset:56px 0 72px;` +
+        `overflow-y:auto">${boxes}</div></body>`,
+    );
+    await page.evaluate(FRAME_RECORDER);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const frames = await fling(page, cdp, 195, 600);
+    return frames.slice(1);
+  } finally {
+    await context.close();
+  }
+}
+
 async function measure(browser: Browser, url: string, trips: number): Promise<Measure> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -112,19 +170,7 @@ async function measure(browser: Browser, url: string, trips: number): Promise<Me
     const x = Math.round(box.x + box.width / 2);
     const y = Math.round(box.y + box.height * 0.75);
 
-    await page.evaluate('window.__recordFrames()');
-    for (let i = 0; i < FLINGS; i++) {
-      // A fast scroll down the list by wheel: the touch gesture does not move a list of the web.
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x,
-        y,
-        yDistance: -3000,
-        speed: 4000,
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
-      });
-    }
-    const frames = (await page.evaluate('window.__stopFrames()')) as number[];
+    const frames = await fling(page, cdp, x, y);
     const scrolled = await list.evaluate((e) => e.scrollTop);
     if (scrolled < 1000) throw new Error(`the flings scrolled the list by ${scrolled} px only`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -170,11 +216,19 @@ async function main(): Promise<void> {
       }
     }
 
+    load.push(loadavg()[0] as number);
+    const plain = [...(await measurePlain(browser))].sort((a, b) => a - b);
+    console.log(
+      `plain page: ${plain.length} frames, p50 ${percentile(plain, 50).toFixed(1)} ms, ` +
+        `p95 ${percentile(plain, 95).toFixed(1)} ms, max ${(plain[plain.length - 1] ?? 0).toFixed(1)} ms; ` +
+        `over one frame ${overOneFrame(plain)}`,
+    );
     for (const r of results) {
       const sorted = [...r.frames].sort((a, b) => a - b);
       console.log(
         `${String(r.trips).padStart(5)} trips: ${sorted.length} frames, p50 ${percentile(sorted, 50).toFixed(1)} ms, ` +
           `p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted[sorted.length - 1] ?? 0).toFixed(1)} ms; ` +
+          `over one frame ${overOneFrame(sorted)}; ` +
           `scrolled ${r.scrolled.toFixed(0)} px; cards mounted ${r.mounted}; heap ${(r.heapBytes / 1e6).toFixed(1)} MB`,
       );
     }
@@ -193,7 +247,8 @@ async function main(): Promise<void> {
     console.log(
       `scroll p95 ${p95.toFixed(1)} ms at ${large.trips} trips (${Number(p95.toFixed(1)) <= TARGET.p95 ? 'meets' : 'MISSES'} ≤ ${TARGET.p95}) ` +
         `cards mounted ${small.mounted}/${large.mounted} (${bounded ? 'bounded' : 'NOT bounded'}) ` +
-        `heap ratio ${heapRatio.toFixed(2)} (${Number(heapRatio.toFixed(2)) <= TARGET.heapRatio ? 'meets' : 'MISSES'} ≤ ${TARGET.heapRatio})`,
+        `heap ratio ${heapRatio.toFixed(2)} (${Number(heapRatio.toFixed(2)) <= TARGET.heapRatio ? 'meets' : 'MISSES'} ≤ ${TARGET.heapRatio}) ` +
+        `plain page p95 ${percentile(plain, 95).toFixed(1)} ms`,
     );
   } finally {
     await browser?.close();
