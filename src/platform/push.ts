@@ -11,7 +11,7 @@ import {
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications, PushMessaging, PushServices } from './FirebasePush';
+import type { LocalNotifications, PushMessaging, PushServices } from './pushServices';
 import type { NotificationChannel } from './pushChannel';
 
 /*

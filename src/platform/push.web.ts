@@ -1,4 +1,4 @@
-import type { PushServices } from './FirebasePush';
+import type { PushServices } from './pushServices';
 
 /** A browser is a preview target: it has no push, and its bundle carries no messaging client. */
 export function pushServices(): PushServices | null {
