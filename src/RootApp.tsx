@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
+import { initialSafeArea } from './platform/safeArea';
 import { preloadScreens, ROUTES, SharedPictureHost } from './routes';
 import { baseTheme, baseThemeFor } from './utils/AppTheme';
 import { DialogHost } from './utils/dialogs';
@@ -84,11 +85,12 @@ export function RootApp({ portal }: { readonly portal: Portal }) {
   useState(() => baseTheme.set(baseThemeFor(portal)));
   // The screens after the portal, fetched in the background on the web.
   useEffect(() => preloadScreens(), []);
+  const [safeArea] = useState(initialSafeArea);
   // The gesture root and the date picker's provider sit where they are used (the zoom view, the
   // date range field): here they would bring their libraries into the first web bundle.
   return (
     <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
         <ThemeController id="default">
           <Navigator />
         </ThemeController>
