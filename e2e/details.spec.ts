@@ -359,12 +359,15 @@ test.describe('a trip with several dates, hotels, kids prices and feeding', () =
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(card).toBeInViewport();
       expect(await listOffset(page), 'the list kept its place').toBe(opened.listOffset);
-      // The same card, near where it was: the list's text settles in its late fonts meanwhile, which
-      // can move the rows by a line or two.
+      // The same card where it was, and the page itself never scrolled: nothing reaches below it.
       const box = await card.boundingBox();
       expect(box, 'the card is drawn').not.toBeNull();
       expect({ ...box, y: 0 }, 'the card keeps its size').toEqual({ ...opened.cardBox, y: 0 });
-      expect(Math.abs((box?.y ?? 0) - opened.cardBox.y), 'the card is where it was').toBeLessThanOrEqual(48);
+      expect(Math.abs((box?.y ?? 0) - opened.cardBox.y), 'the card is where it was').toBeLessThanOrEqual(1);
+      expect(
+        await page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight),
+        'the page is no taller than the window',
+      ).toBe(0);
     });
   }
 });
