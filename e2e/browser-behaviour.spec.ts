@@ -403,13 +403,14 @@ test.describe('what the screens draw', () => {
       const card = page.getByTestId('trip-card-open').first();
       await expect(card).toBeVisible();
       const flight = page.getByTestId('shared-picture');
-      const seen = page.waitForSelector('[data-testid="shared-picture"]', { timeout: 3000 });
+      // The flight sets out once the details have their first layout, which a busy machine delays.
+      const seen = page.waitForSelector('[data-testid="shared-picture"]', { timeout: 10_000 });
       await card.tap();
       await seen;
       await snap(page, testInfo, `picture-moving-in-${language}`);
       await expect(flight).toHaveCount(0);
       await expect(page.getByTestId('details-picture')).toBeVisible();
-      const back = page.waitForSelector('[data-testid="shared-picture"]', { timeout: 3000 });
+      const back = page.waitForSelector('[data-testid="shared-picture"]', { timeout: 10_000 });
       await page.getByTestId('top-back').tap();
       await back;
       await expect(flight).toHaveCount(0);

@@ -69,8 +69,9 @@ test.describe('partners directory', () => {
       await page.getByTestId('partners-filter-button').tap();
       const sheet = page.getByTestId('partners-filter-sheet');
       await expect(sheet).toBeVisible();
-      expect((await sheet.boundingBox())?.height).toBeGreaterThanOrEqual(230);
       await settled(sheet);
+      // 230 as laid out; the box is read in fractions of a pixel.
+      expect((await sheet.boundingBox())?.height).toBeGreaterThanOrEqual(229.5);
       await snap(page, testInfo, `partners-sheet-${language}`);
       const entry = await revealEntry(page, sheet.getByTestId('partners-wilaya'), 'partners-wilaya', label);
       await entry.tap();
