@@ -1,8 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Greyscale } from '../platform/Greyscale';
+import { PictureFrame } from './PictureFrame';
 
 export interface RemoteImageProps {
   /** The full address of the picture, or null for the fallback alone. */
@@ -49,12 +49,8 @@ export function RemoteImage({
     />
   );
   return (
-    <View style={[styles.frame, style]} testID={testID} accessibilityState={{ disabled: greyscale === true }}>
-      {greyscale === undefined ? image : <Greyscale on={greyscale}>{image}</Greyscale>}
-    </View>
+    <PictureFrame greyscale={greyscale} style={style} testID={testID}>
+      {image}
+    </PictureFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-});

@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 import type { ImageContentFit } from 'expo-image';
 import { useState, type CSSProperties } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 
-import { Greyscale } from '../platform/Greyscale';
+import { PictureFrame } from './PictureFrame';
 import type { RemoteImageProps } from './RemoteImage';
 
 /** The address of a bundled picture or of a source given by address. */
@@ -77,12 +77,8 @@ export function RemoteImage({
     </>
   );
   return (
-    <View style={[styles.frame, style]} testID={testID} accessibilityState={{ disabled: greyscale === true }}>
-      {greyscale === undefined ? image : <Greyscale on={greyscale}>{image}</Greyscale>}
-    </View>
+    <PictureFrame greyscale={greyscale} style={style} testID={testID}>
+      {image}
+    </PictureFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-});
