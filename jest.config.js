@@ -10,8 +10,9 @@ module.exports = {
   // A worker that has run many screen files holds a heap of up to 1 GB, and the process takes
   // longer to end the bigger it is: on a busy machine more than the half second jest waits at the
   // end of a run before it kills a worker and says it "failed to exit gracefully". A worker past
-  // this size after a file is replaced by a fresh one, which ends at once.
-  workerIdleMemoryLimit: '400MB',
+  // this size after a file is replaced by a fresh one, which ends at once. At 400 MB the message
+  // still came in one run of two on a loaded machine; at 200 MB in none of six, at the same speed.
+  workerIdleMemoryLimit: '200MB',
   // The grey-tone filter's sources, as Metro takes them: its compiled copy has lost the types
   // from which the native component's config is generated.
   moduleNameMapper: {
