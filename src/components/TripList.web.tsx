@@ -151,23 +151,23 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
 
   let cards: ReactNode;
   if (rows === 0) cards = empty ?? null;
-  else if (!measured) {
-    cards = trips
-      .slice(0, FIRST_CARDS)
-      .map((trip) => <TripCardBig key={trip.id} trip={trip} hideAgency={hideAgency} />);
-  } else {
+  else {
+    // Until the list has its sizes and its first window, the first cards stand in the flow; the
+    // same rows then take their places, so that no card is drawn anew under a finger (the tap
+    // would reach a card that has gone).
+    const shown = measured && drawn.first < drawn.end ? drawn : { first: 0, end: FIRST_CARDS };
     const drawnRows: ReactNode[] = [];
-    const end = Math.min(drawn.end, rows);
-    for (let i = drawn.first; i < end; i++) {
+    const end = Math.min(shown.end, rows);
+    for (let i = shown.first; i < end; i++) {
       const trip = trips[i];
       if (trip === undefined) continue;
       drawnRows.push(
-        <View key={trip.id} style={[styles.row, { top: i * rowHeight, height: rowHeight }]}>
+        <View key={trip.id} style={measured ? [styles.row, { top: i * rowHeight, height: rowHeight }] : null}>
           <TripCardBig trip={trip} hideAgency={hideAgency} />
         </View>,
       );
     }
-    cards = <View style={{ height: rows * rowHeight }}>{drawnRows}</View>;
+    cards = <View style={measured ? { height: rows * rowHeight } : null}>{drawnRows}</View>;
   }
 
   return (
