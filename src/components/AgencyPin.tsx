@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { paletteColor } from '../utils/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../utils/assets';
-import { hasRoute, pushScreen } from '../utils/navigation';
 import { RemoteImage } from './RemoteImage';
+import { openAgency } from './tripCard';
 
 interface Props {
   readonly agencyThumb: string | null;
@@ -14,9 +14,7 @@ interface Props {
 /** The agency's badge: its logo and name; a tap opens the agency's trips. */
 export function AgencyPin({ agencyThumb, agencyName, agencyId }: Props) {
   const color = paletteColor('text');
-  const open = () => {
-    if (hasRoute('Agency')) pushScreen('Agency', { agencyId, agencyName, agencyThumb });
-  };
+  const open = () => openAgency(agencyId, agencyName, agencyThumb);
   return (
     <Pressable
       onPress={open}

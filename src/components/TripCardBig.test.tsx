@@ -13,7 +13,8 @@ import { DialogHost, dialogs } from '../utils/dialogs';
 import { env, resetEnv } from '../utils/env';
 import { changeLanguage, initI18n } from '../utils/i18n';
 import type { RootStackParamList } from '../utils/navigation';
-import { cardLayers, cardPicture, TripCardBig } from './TripCardBig';
+import { TripCardBig } from './TripCardBig';
+import { cardLayers, cardPicture } from './tripCard';
 
 const trip = (overrides: Record<string, unknown> = {}): Trip => ParseTrip(tripJson(overrides));
 const on = (from: string) => ({ Schedules: [scheduleJson({ from })] });

@@ -1,97 +1,17 @@
-import { memo, useCallback, useMemo, useState, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  departureState,
-  firstDeparture,
-  primaryMedia,
-  startingPrice,
-  tripText,
-  type Trip,
-} from '../models/Trip';
+import { firstDeparture, startingPrice, tripText, type Trip } from '../models/Trip';
 import { lookTitleBand, PALETTE, paletteColor, SHADOWS, SPOT_COLORS } from '../utils/AppTheme';
-import { pictureUrl, tripPlaceholder } from '../utils/assets';
+import { tripPlaceholder } from '../utils/assets';
 import { FormatDate } from '../utils/FormatDate';
 import { colon, currentLanguage } from '../utils/i18n';
-import { hasRoute, pushScreen } from '../utils/navigation';
-import { measureInWindow } from '../platform/measure';
-import { takeOff } from '../utils/sharedPicture';
 import { usePartOfScreen } from '../utils/useScreen';
 import { AgencyPin } from './AgencyPin';
 import { GiftBadge } from './GiftBadge';
 import { RemoteImage } from './RemoteImage';
-
-/** Which layers a trip's picture shows at a given moment. */
-export interface CardLayers {
-  readonly grey: boolean;
-  readonly gift: boolean;
-  readonly complet: boolean;
-  readonly promotion: boolean;
-  readonly multipleDates: boolean;
-}
-
-/** The picture layers of a trip at `now` (see `departureState`). */
-export function cardLayers(trip: Trip, now: Date = new Date()): CardLayers {
-  const { full, seatsLeft, past, future } = departureState(trip, now);
-  return {
-    grey: full || past,
-    gift: trip.giftEnabled && seatsLeft && future,
-    complet: full || past,
-    promotion: seatsLeft && !past && trip.promotion,
-    multipleDates: trip.schedules.length >= 2,
-  };
-}
-
-/** The picture shown for a trip: the first primary picture's thumbnail, else the first one's. */
-export function cardPicture(trip: Trip): string | null {
-  const media = primaryMedia(trip);
-  return media === undefined ? null : pictureUrl(media.thumb);
-}
-
-/*
- * A card's height follows from the list's width alone (the picture is 10:7, the texts have fixed
- * line heights), so that a list can place its cards without measuring each one as it appears.
- */
-const CARD_PADDING = 10;
-const CARD_INSET = 16;
-/** The agency badge's row, 44 high with 2 reaching over each edge. */
-const AGENCY_ROW = 40;
-const NAME_LINE = 24;
-const ROW_GAP = 10;
-const ROW_HEIGHT = 2 * NAME_LINE;
-const DURATION_GAP = 6;
-const DURATION_LINE = 20;
-
-/** The height of a card in a list `width` wide. */
-export function tripCardHeight(width: number, hideAgency: boolean): number {
-  return (
-    2 * CARD_PADDING +
-    (hideAgency ? 0 : AGENCY_ROW) +
-    ((width - 2 * CARD_INSET) * 7) / 10 +
-    ROW_GAP +
-    ROW_HEIGHT +
-    DURATION_GAP +
-    DURATION_LINE
-  );
-}
-
-/**
- * Props for a list of cards under a header: the list's width and the header's height are taken
- * from their layout, and from then on every card's place is known in advance.
- */
-export function useCardListLayout(hideAgency: boolean) {
-  const [width, setWidth] = useState(0);
-  const [header, setHeader] = useState(0);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeader(e.nativeEvent.layout.height), []);
-  const getItemLayout = useMemo(() => {
-    if (width <= 0) return undefined;
-    const length = tripCardHeight(width, hideAgency);
-    return (_: unknown, index: number) => ({ length, offset: header + length * index, index });
-  }, [width, header, hideAgency]);
-  return { onLayout, onHeaderLayout, getItemLayout };
-}
+import { CARD, cardLayers, cardPicture, openTripDetails } from './tripCard';
 
 interface Props {
   readonly trip: Trip;
@@ -112,14 +32,7 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
   const text = { color: paletteColor('text') };
 
   const picture = useRef<View>(null);
-  const openDetails = () => {
-    if (!screen.alive() || !hasRoute('TripDetails')) return;
-    // The picture moves into the details picture, from where it stands now.
-    measureInWindow(picture.current, (frame) =>
-      takeOff(trip.id, trip.type, cardPicture(trip), layers.grey, frame),
-    );
-    pushScreen('TripDetails', { trip });
-  };
+  const openDetails = () => openTripDetails(screen, trip, layers.grey, picture.current);
 
   return (
     <View style={styles.card} testID={`trip-card-${trip.id}`}>
@@ -195,7 +108,7 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
 });
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: CARD_INSET, paddingVertical: CARD_PADDING },
+  card: { paddingHorizontal: CARD.INSET, paddingVertical: CARD.PADDING },
   pictureBlock: {
     width: '100%',
     aspectRatio: 10 / 7,
@@ -240,14 +153,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: ROW_GAP,
-    height: ROW_HEIGHT,
+    marginTop: CARD.ROW_GAP,
+    height: CARD.ROW_HEIGHT,
     gap: 8,
   },
-  name: { flex: 1, fontSize: 18, lineHeight: NAME_LINE, maxHeight: ROW_HEIGHT, fontWeight: '600' },
+  name: { flex: 1, fontSize: 18, lineHeight: CARD.NAME_LINE, maxHeight: CARD.ROW_HEIGHT, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { color: PALETTE.WHITE, fontWeight: '700', fontSize: 15 },
-  duration: { marginTop: DURATION_GAP, fontSize: 14, lineHeight: DURATION_LINE, height: DURATION_LINE },
+  duration: { marginTop: CARD.DURATION_GAP, fontSize: 14, lineHeight: CARD.DURATION_LINE, height: CARD.DURATION_LINE },
   bold: { fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { tripCardHeight, useCardListLayout } from './TripCardBig';
+import { tripCardHeight, useCardListLayout } from './tripCard';
 
 const layout = (width: number, height: number) =>
   ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } }) as LayoutChangeEvent;

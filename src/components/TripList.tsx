@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
 import type { Trip } from '../models/Trip';
-import { TripCardBig, useCardListLayout } from './TripCardBig';
+import { TripCardBig } from './TripCardBig';
+import { useCardListLayout } from './tripCard';
 
 export interface TripListProps {
   readonly trips: readonly Trip[];

@@ -1,19 +1,45 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { EMPTY_WINDOW, rowsAround, stepWindow, type ListWindow, type RowGeometry } from './listWindow';
 import type { TripListProps } from './TripList';
-import { TripCardBig, tripCardHeight } from './TripCardBig';
+import { TripCardBig } from './TripCardBig';
+import { startLanguage } from '../utils/i18n';
+import { CardLabelsContext, cardLabels, tripCardHeight } from './tripCard';
 
 export type { TripListProps } from './TripList';
 
 /** Cards drawn before the list's size is known. */
 const FIRST_CARDS = 3;
 /** Content kept drawn beyond the view, in viewports: more ahead of the scroll than behind. */
-const AHEAD = 1.5;
-const BEHIND = 0.5;
-/** Cards of that margin added per frame. */
+const AHEAD = 3;
+const BEHIND = 1;
+/** Cards of that margin added per frame once the list rests. */
 const PER_FRAME = 1;
+/** How long after its last scroll or wheel event the list counts as moving. */
+const SETTLE_MS = 150;
+/** The pointer's events as cards slide under it. */
+const PASSING = [
+  'pointerover',
+  'pointerout',
+  'pointerenter',
+  'pointerleave',
+  'mouseover',
+  'mouseout',
+  'mouseenter',
+  'mouseleave',
+] as const;
 
 /** What the steps of the window read: the scroll as it comes, the rest after each render. */
 interface Live extends RowGeometry {
@@ -29,10 +55,11 @@ const within = (inner: ListWindow, outer: ListWindow) =>
   inner.first >= inner.end || (inner.first >= outer.first && inner.end <= outer.end);
 
 /**
- * Moves the drawn window towards the wanted one, a step per animation frame. A step that only
- * widens the margin is drawn as a transition, which React renders in slices between frames; the
- * next step waits until it is on the screen, so that steps never pile up or restart each other.
- * A step that brings rows into view is drawn at once.
+ * Moves the drawn window towards the wanted one, a step per animation frame. While the list moves
+ * only rows coming into view are drawn, at once; the margin around the view is drawn once it
+ * rests, a row per frame as a transition, which React renders in slices between frames. The next
+ * step waits until the last one is on the screen, so that steps never pile up or restart each
+ * other.
  */
 class WindowSteps {
   private readonly live: Live = {
@@ -46,6 +73,8 @@ class WindowSteps {
   private drawn: ListWindow = EMPTY_WINDOW;
   private pending: ListWindow | null = null;
   private frame: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private movingUntil = 0;
   private node: HTMLElement | null = null;
 
   constructor(private readonly draw: (window: ListWindow, urgent: boolean) => void) {}
@@ -64,13 +93,21 @@ class WindowSteps {
     this.schedule();
   }
 
-  scrolled() {
+  /** A scroll or a wheel turn: the list moves. */
+  moved() {
+    this.movingUntil = performance.now() + SETTLE_MS;
     this.schedule();
+  }
+
+  moving(): boolean {
+    return performance.now() < this.movingUntil;
   }
 
   cancel = () => {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.frame = null;
+    this.timer = null;
   };
 
   private schedule() {
@@ -88,9 +125,20 @@ class WindowSteps {
     const visible = rowsAround(l, 0, 0);
     const urgent = !within(visible, this.pending ?? this.drawn);
     if (this.pending !== null && !urgent) return;
+    const rest = this.movingUntil - performance.now();
+    if (rest > 0 && !urgent) {
+      // Looked at again once the list rests.
+      if (this.timer === null) {
+        this.timer = setTimeout(() => {
+          this.timer = null;
+          this.schedule();
+        }, rest);
+      }
+      return;
+    }
     const from = this.pending ?? this.drawn;
     const wanted = l.forward ? rowsAround(l, BEHIND, AHEAD) : rowsAround(l, AHEAD, BEHIND);
-    const next = stepWindow(from, visible, wanted, PER_FRAME, l.forward);
+    const next = stepWindow(from, visible, wanted, rest > 0 ? 0 : PER_FRAME, l.forward);
     if (next === from) return;
     this.pending = next;
     this.draw(next, urgent);
@@ -101,7 +149,7 @@ class WindowSteps {
  * The browser's list of trip cards. Every card has the same height for the list's width, so the
  * cards stand at known places in a content of known height and only those near the view are
  * drawn: no measuring of each card as it comes, no scroll handler that reads the layout, and the
- * margin ahead of the view is drawn one card per frame while the list moves.
+ * margin around the view is drawn a card per frame once the list rests.
  */
 export function TripList({ trips, hideAgency, header, empty, testID }: TripListProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -124,16 +172,32 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
   useEffect(() => steps.cancel, [steps]);
 
   // The scroll is followed by a passive listener of the browser's own: no event goes through
-  // React, and the offset is read once per frame.
+  // React, and the offset is read once per frame. While the list moves, the wheel and the
+  // pointer's comings and goings over the cards sliding under it stop at the window: nothing in
+  // the list listens to them, and each would otherwise walk React's tree of the page.
   const scroller = useRef<View>(null);
   useEffect(() => {
     const node = scroller.current as unknown as HTMLElement | null;
     if (node === null) return;
-    const onScroll = () => steps.scrolled();
+    const onScroll = () => steps.moved();
+    const inList = (e: Event) => e.target instanceof Node && node.contains(e.target);
+    const onWheel = (e: Event) => {
+      if (!inList(e)) return;
+      steps.moved();
+      e.stopPropagation();
+    };
+    const onPassing = (e: Event) => {
+      if (steps.moving() && inList(e)) e.stopPropagation();
+    };
+    const options = { capture: true, passive: true } as const;
     steps.watch(node);
     node.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('wheel', onWheel, options);
+    for (const type of PASSING) window.addEventListener(type, onPassing, options);
     return () => {
       node.removeEventListener('scroll', onScroll);
+      window.removeEventListener('wheel', onWheel, options);
+      for (const type of PASSING) window.removeEventListener(type, onPassing, options);
       steps.watch(null);
     };
   }, [steps]);
@@ -144,17 +208,24 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
     if (width <= 0 || height <= 0) return;
     setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
   };
-  const onHeaderLayout = (e: LayoutChangeEvent) => {
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0) setHeaderHeight(height);
-  };
+  }, []);
+
+  // The header's box is drawn again only with a new header, not at every step of the window.
+  const headerBox = useMemo(() => <View onLayout={onHeaderLayout}>{header}</View>, [header, onHeaderLayout]);
+  const { i18n: instance } = useTranslation();
+  const language = startLanguage(instance.language ?? null);
+  const labels = useMemo(() => cardLabels(language), [language]);
 
   let cards: ReactNode;
   if (rows === 0) cards = empty ?? null;
   else {
     // Until the list has its sizes and its first window, the first cards stand in the flow; the
     // same rows then take their places, so that no card is drawn anew under a finger (the tap
-    // would reach a card that has gone).
+    // would reach a card that has gone). Rows are the page's own boxes: every step of the window
+    // draws them all again.
     const shown = measured && drawn.first < drawn.end ? drawn : { first: 0, end: FIRST_CARDS };
     const drawnRows: ReactNode[] = [];
     const end = Math.min(shown.end, rows);
@@ -162,24 +233,45 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
       const trip = trips[i];
       if (trip === undefined) continue;
       drawnRows.push(
-        <View key={trip.id} style={measured ? [styles.row, { top: i * rowHeight, height: rowHeight }] : null}>
+        <div key={trip.id} style={measured ? rowStyle(i * rowHeight, rowHeight) : undefined}>
           <TripCardBig trip={trip} hideAgency={hideAgency} />
-        </View>,
+        </div>,
       );
     }
-    cards = <View style={measured ? { height: rows * rowHeight } : null}>{drawnRows}</View>;
+    cards = (
+      <CardLabelsContext.Provider value={labels}>
+        <div style={measured ? contentStyle(rows * rowHeight) : FLOW}>{drawnRows}</div>
+      </CardLabelsContext.Provider>
+    );
   }
 
   return (
     <View ref={scroller} style={styles.scroller} onLayout={onLayout} testID={testID}>
-      <View onLayout={onHeaderLayout}>{header}</View>
+      {headerBox}
       {cards}
     </View>
   );
 }
 
+/**
+ * The content of the scroller, as tall as all its rows: it must not shrink to the scroller (a
+ * flex column), or the scroll would end at the last row drawn.
+ */
+const contentStyle = (height: number): CSSProperties => ({ height, flexShrink: 0, position: 'relative' });
+const FLOW: CSSProperties = { flexShrink: 0 };
+
+/** A row at its place; its layout and painting stay inside it. */
+const rowStyle = (top: number, height: number): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top,
+  height,
+  contain: 'strict',
+});
+
 // Styles of the browser that React Native's types do not name: the scroller scrolls on a layer
-// of its own, and a card's layout and painting stay inside its row.
+// of its own.
 const styles = StyleSheet.create({
   scroller: {
     flexGrow: 1,
@@ -188,5 +280,4 @@ const styles = StyleSheet.create({
     overflowY: 'auto',
     transform: 'translateZ(0)',
   } as ViewStyle,
-  row: { position: 'absolute', start: 0, end: 0, contain: 'strict' } as ViewStyle,
 });

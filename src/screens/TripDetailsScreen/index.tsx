@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BookNavigation } from '../../components/BookNavigation';
 import { ScreenFrame } from '../../components/ScreenFrame';
-import { cardPicture } from '../../components/TripCardBig';
+import { cardPicture } from '../../components/tripCard';
 import { bookingOpen, firstDisplayedImage } from '../../models/Trip';
 import { openExternal } from '../../platform/links';
 import { currentLanguage } from '../../utils/i18n';
