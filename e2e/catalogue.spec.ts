@@ -8,9 +8,12 @@ import {
   nextCall,
   openPortal,
   type PortalChoice,
+  revealCard,
   revealEntry,
   pictures,
 } from './support/app';
+import arWords from '../assets/locales/ar.json';
+import frWords from '../assets/locales/fr.json';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 
 /** The body of "trips" in the order the service reads it. */
@@ -41,6 +44,13 @@ interface TripRecord {
   readonly nameAr: string;
   readonly nameFr: string;
   readonly nameEn: string;
+  readonly periodAr: string;
+  readonly periodFr: string;
+  readonly seats: number;
+  readonly gift_enabled: boolean;
+  readonly gift_descriptionAr: string;
+  readonly gift_descriptionFr: string;
+  readonly Schedules: readonly { readonly from: string }[];
 }
 
 interface TripsAnswer {
@@ -254,6 +264,56 @@ test.describe('the trips portal closed', () => {
       await expect(page.getByTestId('trip-list')).toHaveCount(0);
       expect(await drawnTripIds(page)).toEqual([]);
       if (choice === 'trip') await snap(page, testInfo, 'portal-closed-ar');
+    });
+  }
+});
+
+test.describe('a trip card', () => {
+  const WORDS = { ar: arWords, fr: frWords } as const;
+  const COLON = { ar: ': ', fr: '\u00A0: ' } as const;
+  const open = (t: TripRecord) =>
+    t.seats > 0 && t.Schedules.length > 0 && t.Schedules.every((s) => Date.parse(s.from) > Date.now());
+
+  for (const language of ['ar', 'fr'] as const) {
+    test(`${language}: the trip's name, price, duration and dates in the language; the gift told; Enter opens the trip`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      const words = WORDS[language];
+      const variant = language === 'ar' ? 'Ar' : 'Fr';
+      await service.start();
+      if (language !== 'ar') await startInLanguage(page, language);
+      await page.goto('/');
+      const answer = await answerOf(await openPortal(page, 'trip'));
+      const several = answer.data.find((t) => open(t) && t.Schedules.length >= 2);
+      const gift = answer.data.find((t) => open(t) && t.gift_enabled);
+      expect(several, 'the seeded catalogue has an open trip with several dates').toBeDefined();
+      expect(gift, 'and an open trip with a gift').toBeDefined();
+      if (several === undefined || gift === undefined) return;
+
+      const card = await revealCard(page, several.id);
+      const name = several[`name${variant}`];
+      await expect(card.getByTestId('trip-card-open')).toHaveAccessibleName(name);
+      await expect(card).toContainText(name);
+      await expect(card).toContainText(new RegExp(`${words['Starting from']} [0-9]+ ${words.DA}`));
+      await expect(card).toContainText(`${words.Duration}${COLON[language]}${several[`period${variant}`]}`);
+      await expect(card.getByTestId('multiple-dates')).toHaveText(words['Multiple dates']);
+      await expect(card.getByTestId('date-label')).toHaveText(/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/);
+      await pictures(page);
+      await snap(page, testInfo, `home-card-${language}`);
+
+      const giftCard = await revealCard(page, gift.id);
+      await giftCard.getByTestId('gift-badge').tap();
+      const popup = page.getByTestId('popup');
+      await expect(popup).toContainText(gift[`gift_description${variant}`]);
+      await page.getByTestId('dialog-barrier').tap({ position: { x: 8, y: 8 } });
+      await expect(popup).toHaveCount(0);
+
+      // The card is a button of the page: it takes the focus and opens its trip with Enter.
+      await giftCard.getByTestId('trip-card-open').focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('trip-details')).toBeVisible();
+      await expect(page.getByTestId('details-title')).toHaveText(gift[`name${variant}`]);
     });
   }
 });

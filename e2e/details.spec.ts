@@ -96,7 +96,14 @@ function labels(locator: Locator): Promise<string[]> {
 
 /** The addresses of the pictures drawn inside a locator's elements. */
 function sources(locator: Locator): Promise<string[]> {
-  return locator.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  return locator.locator('img').evaluateAll((imgs) =>
+    imgs
+      .filter((img) => {
+        const style = getComputedStyle(img);
+        return style.display !== 'none' && style.opacity !== '0';
+      })
+      .map((img) => (img as HTMLImageElement).src),
+  );
 }
 
 interface Wanted {
