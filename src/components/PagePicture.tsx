@@ -47,6 +47,11 @@ export interface PagePictureProps {
   readonly uri: string | null;
   /** The fallback's address, or null for none. */
   readonly fallbackUri: string | null;
+  /**
+   * Instead of the fallback's address, a class of the page whose background is the fallback: a
+   * box that costs no fetch of its own, for pictures drawn many times over.
+   */
+  readonly fallbackClass?: string;
   readonly contentFit: ImageContentFit;
   readonly fallbackFit: ImageContentFit;
   readonly label: string;
@@ -58,7 +63,14 @@ export interface PagePictureProps {
  * it fails or there is none. They fill the nearest positioned box. The browser's cache keeps the
  * pictures, and nothing runs per frame.
  */
-export function PagePicture({ uri, fallbackUri, contentFit, fallbackFit, label }: PagePictureProps) {
+export function PagePicture({
+  uri,
+  fallbackUri,
+  fallbackClass,
+  contentFit,
+  fallbackFit,
+  label,
+}: PagePictureProps) {
   return (
     <>
       {uri === null ? null : (
@@ -74,7 +86,9 @@ export function PagePicture({ uri, fallbackUri, contentFit, fallbackFit, label }
           draggable={false}
         />
       )}
-      {fallbackUri === null ? null : (
+      {fallbackClass !== undefined ? (
+        <div className={`pp-img ${fallbackClass}`} aria-hidden />
+      ) : fallbackUri === null ? null : (
         <img
           src={fallbackUri}
           alt={uri === null ? label : ''}

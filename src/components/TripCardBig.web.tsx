@@ -20,6 +20,14 @@ import {
   openTripDetails,
 } from './tripCard';
 
+/** The fallbacks of the cards' pictures as backgrounds of the page's sheet, fetched once. */
+const FALLBACKS = {
+  umrah: sourceUri(tripPlaceholder('umrah')),
+  trip: sourceUri(tripPlaceholder('trip')),
+  agency: sourceUri(PLACEHOLDER_AGENCY),
+} as const;
+const fallbackClass = (type: string) => (type === 'umrah' ? 'tc-fb-umrah' : 'tc-fb-trip');
+
 /** react-native-web's text face, so that the cards read like every other text of the app. */
 const TEXT_FACE = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
@@ -70,6 +78,13 @@ addPageStyles(
 .tc-duration { margin-top: ${CARD.DURATION_GAP}px; line-height: ${CARD.DURATION_LINE}px;
   height: ${CARD.DURATION_LINE}px; }
 .tc-bold { font-weight: 700; }
+${Object.entries(FALLBACKS)
+  .map(([kind, uri]) =>
+    uri === null
+      ? ''
+      : `.tc-fb-${kind} { background: url(${JSON.stringify(uri)}) center / cover no-repeat; }`,
+  )
+  .join('\n')}
 `,
 );
 
@@ -99,7 +114,8 @@ function AgencyBadge({ trip }: { readonly trip: Trip }) {
       <div className="tc-v tc-logo">
         <PagePicture
           uri={agencyThumb === null ? null : pictureUrl(agencyThumb)}
-          fallbackUri={sourceUri(PLACEHOLDER_AGENCY)}
+          fallbackUri={null}
+          fallbackClass="tc-fb-agency"
           contentFit="contain"
           fallbackFit="cover"
           label=""
@@ -152,7 +168,8 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
             >
               <PagePicture
                 uri={cardPicture(trip)}
-                fallbackUri={sourceUri(tripPlaceholder(trip.type))}
+                fallbackUri={null}
+                fallbackClass={fallbackClass(trip.type)}
                 contentFit="cover"
                 fallbackFit="cover"
                 label=""

@@ -257,7 +257,12 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
  * The content of the scroller, as tall as all its rows: it must not shrink to the scroller (a
  * flex column), or the scroll would end at the last row drawn.
  */
-const contentStyle = (height: number): CSSProperties => ({ height, flexShrink: 0, position: 'relative' });
+const contentStyle = (height: number): CSSProperties => ({
+  height,
+  flexShrink: 0,
+  position: 'relative',
+  contain: 'size layout',
+});
 const FLOW: CSSProperties = { flexShrink: 0 };
 
 /** A row at its place; its layout and painting stay inside it. */
@@ -271,7 +276,8 @@ const rowStyle = (top: number, height: number): CSSProperties => ({
 });
 
 // Styles of the browser that React Native's types do not name: the scroller scrolls on a layer
-// of its own.
+// of its own, and its size and layout do not depend on what it holds (a card drawn lays out
+// nothing around the list).
 const styles = StyleSheet.create({
   scroller: {
     flexGrow: 1,
@@ -279,5 +285,6 @@ const styles = StyleSheet.create({
     overflowX: 'hidden',
     overflowY: 'auto',
     transform: 'translateZ(0)',
+    contain: 'strict',
   } as ViewStyle,
 });
