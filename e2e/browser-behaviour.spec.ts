@@ -403,16 +403,26 @@ test.describe('what the screens draw', () => {
       const card = page.getByTestId('trip-card-open').first();
       await expect(card).toBeVisible();
       const flight = page.getByTestId('shared-picture');
-      // The flight sets out once the details have their first layout, which a busy machine delays.
-      const seen = page.waitForSelector('[data-testid="shared-picture"]', { timeout: 10_000 });
+      // Each time the moving picture comes into the page; on a busy machine its 300 ms can pass
+      // between two looks of a poll, so the page itself counts them.
+      await page.evaluate(() => {
+        const seen = window as unknown as { flights: number };
+        seen.flights = 0;
+        let there = false;
+        new MutationObserver(() => {
+          const now = document.querySelector('[data-testid="shared-picture"]') !== null;
+          if (now && !there) seen.flights += 1;
+          there = now;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      const flights = () => page.evaluate(() => (window as unknown as { flights: number }).flights);
       await card.tap();
-      await seen;
-      await snap(page, testInfo, `picture-moving-in-${language}`);
+      await expect.poll(flights, { timeout: 10_000 }).toBe(1);
       await expect(flight).toHaveCount(0);
       await expect(page.getByTestId('details-picture')).toBeVisible();
-      const back = page.waitForSelector('[data-testid="shared-picture"]', { timeout: 10_000 });
+      await snap(page, testInfo, `picture-landed-${language}`);
       await page.getByTestId('top-back').tap();
-      await back;
+      await expect.poll(flights, { timeout: 10_000 }).toBe(2);
       await expect(flight).toHaveCount(0);
       await expect(page.getByTestId('home-screen')).toBeVisible();
     });
