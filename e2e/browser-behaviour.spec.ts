@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { nextCall, openPortal, pictures, PORTAL_CHOICES, revealCard } from './support/app';
+import { nextCall, NO_FILTERS, openPortal, pictures, PORTAL_CHOICES, revealCard } from './support/app';
 import { SERVICE_URL } from './support/env';
 import { expect, holdPreferences, snap, startInLanguage, test } from './support/fixtures';
 
@@ -238,17 +238,7 @@ async function catalogue(serviceUrl: string, type: 'umrah' | 'trip'): Promise<re
   const reply = await fetch(`${serviceUrl}/api/mobile/trips`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      search: null,
-      departureFrom: null,
-      departureTo: null,
-      returnFrom: null,
-      returnTo: null,
-      agency: null,
-      wilaya: null,
-      type,
-      promotion: false,
-    }),
+    body: JSON.stringify({ ...NO_FILTERS, type, promotion: false }),
   });
   return ((await reply.json()) as { data: TripRecord[] }).data;
 }

@@ -6,6 +6,7 @@ import {
   expectListStarts,
   listedTripIds,
   nextCall,
+  NO_FILTERS,
   openPortal,
   type PortalChoice,
   revealCard,
@@ -28,16 +29,6 @@ const BODY_KEYS = [
   'type',
   'promotion',
 ] as const;
-
-const NO_FILTERS = {
-  search: null,
-  departureFrom: null,
-  departureTo: null,
-  returnFrom: null,
-  returnTo: null,
-  agency: null,
-  wilaya: null,
-} as const;
 
 interface TripRecord {
   readonly id: string;

@@ -19,6 +19,17 @@ export const PORTAL_CHOICES = Object.freeze({
 
 export type PortalChoice = keyof typeof PORTAL_CHOICES;
 
+/** The "trips" request's filters when none is chosen, in the order the service reads them. */
+export const NO_FILTERS = Object.freeze({
+  search: null,
+  departureFrom: null,
+  departureTo: null,
+  returnFrom: null,
+  returnTo: null,
+  agency: null,
+  wilaya: null,
+} as const);
+
 /** The address of one operation of the service. */
 export function operationUrl(name: string): string {
   return `${SERVICE_URL}/api/mobile/${name}`;
