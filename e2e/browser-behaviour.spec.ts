@@ -68,6 +68,46 @@ test.describe('full and past trips are grey', () => {
   });
 });
 
+test.describe('a list covered by the details', () => {
+  test('keeps the card tapped at once after a scroll, in its place, for the way back', async ({
+    page,
+    service,
+  }) => {
+    await service.start();
+    await page.goto('/');
+    await openPortal(page, 'trip');
+    const list = page.getByTestId('trip-list');
+    await expect(page.getByTestId('trip-card-open').first()).toBeVisible();
+    await list.hover();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThan(2900);
+    // The tap, on the picture of a card wholly in view, comes before the list counts as resting:
+    // the details cover it meanwhile.
+    const target = await list.evaluate((node) => {
+      const frame = node.getBoundingClientRect();
+      for (const card of Array.from(node.querySelectorAll('[data-testid="trip-card-open"]'))) {
+        const r = card.getBoundingClientRect();
+        if (r.top >= frame.top && r.bottom <= frame.bottom) {
+          return { x: r.left + r.width / 2, y: r.top + r.height / 3, label: card.getAttribute('aria-label') };
+        }
+      }
+      return null;
+    });
+    if (target === null) throw new Error('a card lies wholly in view');
+    const { x, y, label } = target;
+    const offset = await list.evaluate((node) => node.scrollTop);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByTestId('trip-details')).toBeVisible();
+    // Whatever the timing of the tap, the covered list hears of its scroll once more.
+    await list.evaluate((node) => node.dispatchEvent(new Event('scroll')));
+    await page.waitForTimeout(600);
+    await page.getByTestId('top-back').tap();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(await list.evaluate((node) => node.scrollTop), 'the list kept its place').toBe(offset);
+    await expect(page.getByRole('button', { name: label ?? '', exact: true })).toBeInViewport();
+  });
+});
+
 test.describe('taps while the screen changes', () => {
   for (const gap of [120, 200, 300]) {
     test(`a second tap ${gap} ms after a portal choice opens nothing on the catalogue under the finger`, async ({

@@ -118,6 +118,9 @@ class WindowSteps {
     this.frame = null;
     const l = this.live;
     if (this.node !== null) {
+      // A screen under another one is out of the page's layout, and its scroller reads an offset
+      // of 0: the window is left as it is for when the screen comes back.
+      if (this.node.clientHeight === 0) return;
       const offset = this.node.scrollTop;
       if (offset !== l.offset) l.forward = offset > l.offset;
       l.offset = offset;
