@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useLoop } from '../utils/useLoop';
+import { useReducedMotion } from '../utils/useReducedMotion';
 
 interface Props {
   readonly color: string;
@@ -13,8 +14,21 @@ interface Props {
 const CYCLE_MS = 2000;
 const EASING = Easing.out(Easing.quad);
 
-/** A pulsing glow of two rings around its child, repeating every two seconds. */
+/**
+ * A pulsing glow of two rings around its child, repeating every two seconds; the child alone when
+ * the system asks for reduced motion.
+ */
 export function GlowPulse({ color, size, children }: Props) {
+  const reduced = useReducedMotion();
+  return (
+    <View style={[styles.frame, { width: size, height: size }]}>
+      {reduced ? null : <Rings color={color} size={size} />}
+      {children}
+    </View>
+  );
+}
+
+function Rings({ color, size }: Omit<Props, 'children'>) {
   const phase = useLoop(CYCLE_MS, EASING);
 
   const ring = (delay: number) => {
@@ -26,6 +40,7 @@ export function GlowPulse({ color, size, children }: Props) {
     return (
       <Animated.View
         pointerEvents="none"
+        testID="glow-ring"
         style={[
           styles.ring,
           {
@@ -42,11 +57,10 @@ export function GlowPulse({ color, size, children }: Props) {
   };
 
   return (
-    <View style={[styles.frame, { width: size, height: size }]}>
+    <>
       {ring(0)}
       {ring(0.35)}
-      {children}
-    </View>
+    </>
   );
 }
 

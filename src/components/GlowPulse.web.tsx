@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webAnimation } from '../utils/webAnimation';
+import { addPageStyles } from '../utils/pageStyles';
 
 interface Props {
   readonly color: string;
@@ -13,21 +13,33 @@ interface Props {
 const CYCLE_MS = 2000;
 /** The quadratic ease-out of the phone's loop, as a CSS curve. */
 const EASE_OUT_QUAD = 'cubic-bezier(0.25, 0.46, 0.45, 0.94)';
-const AT_REST = { opacity: 0.55, transform: 'scale(1)' };
-const SPENT = { opacity: 0, transform: 'scale(1.6)' };
+
+// The second ring sets out when the eased phase of the first has reached 0.35, a fifth of the
+// cycle. With reduced motion asked for, no ring is drawn.
+addPageStyles(
+  'glow-pulse',
+  `
+@keyframes glow-first { 0% { opacity: 0.55; transform: scale(1); } 100% { opacity: 0; transform: scale(1.6); } }
+@keyframes glow-second { 0%, 19.4% { opacity: 0.55; transform: scale(1); } 100% { opacity: 0; transform: scale(1.6); } }
+.glow-ring { position: absolute; left: 0; top: 0; width: 100%; height: 100%; border-radius: 50%;
+  pointer-events: none; animation: ${CYCLE_MS}ms ${EASE_OUT_QUAD} infinite; }
+.glow-first { animation-name: glow-first; }
+.glow-second { animation-name: glow-second; }
+@media (prefers-reduced-motion: reduce) { .glow-ring { display: none; } }
+`,
+);
 
 /**
  * The web's pulsing glow (GlowPulse.tsx): the same two rings, run by CSS animations on the
  * browser's compositor, so that a card with a gift costs no script and no layout at each frame
- * while a list scrolls past it. The second ring sets out when the eased phase of the first has
- * reached 0.35, a fifth of the cycle.
+ * while a list scrolls past it.
  */
 export function GlowPulse({ color, size, children }: Props) {
-  const ring = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
+  const ring = { backgroundColor: color };
   return (
     <View style={[styles.frame, { width: size, height: size }]}>
-      <View pointerEvents="none" style={[styles.ring, styles.first, ring]} />
-      <View pointerEvents="none" style={[styles.ring, styles.second, ring]} />
+      <div className="glow-ring glow-first" style={ring} />
+      <div className="glow-ring glow-second" style={ring} />
       {children}
     </View>
   );
@@ -35,17 +47,4 @@ export function GlowPulse({ color, size, children }: Props) {
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center' },
-  ring: { position: 'absolute' },
-  first: webAnimation({
-    animationKeyframes: [{ '0%': AT_REST, '100%': SPENT }],
-    animationDuration: `${CYCLE_MS}ms`,
-    animationTimingFunction: EASE_OUT_QUAD,
-    animationIterationCount: 'infinite',
-  }),
-  second: webAnimation({
-    animationKeyframes: [{ '0%': AT_REST, '19.4%': AT_REST, '100%': SPENT }],
-    animationDuration: `${CYCLE_MS}ms`,
-    animationTimingFunction: EASE_OUT_QUAD,
-    animationIterationCount: 'infinite',
-  }),
 });
