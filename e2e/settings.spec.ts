@@ -57,6 +57,29 @@ function screenTop(page: Page, testId: string) {
   });
 }
 
+test('the icons of the rows are of one size, and a wide window does not blow up the social tiles', async ({
+  page,
+  service,
+}) => {
+  await service.start();
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await openSettings(page, 'umrah');
+  const settings = page.getByTestId('settings-screen');
+  // The glyph of the plane, wider than tall in its font, as wide as the standard icons.
+  const iconWidths = await settings
+    .getByTestId('tile-icon')
+    .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().width));
+  expect(iconWidths).toHaveLength(8);
+  expect(Math.max(...iconWidths) - Math.min(...iconWidths), `icon widths ${iconWidths}`).toBeLessThanOrEqual(
+    2,
+  );
+  for (const id of ['settings-website', 'settings-facebook']) {
+    const box = await page.getByTestId(id).boundingBox();
+    expect(box?.width, id).toBeLessThanOrEqual(88);
+    expect(box?.width, id).toBeCloseTo(box?.height ?? 0, 0);
+  }
+});
+
 test('the settings begin under the top bar with the logo, where the account screen begins', async ({
   page,
   service,

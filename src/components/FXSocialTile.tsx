@@ -35,9 +35,13 @@ export function FXSocialTile({ color, icon, image, onTap, accessibilityLabel, te
   );
 }
 
+/** A tile shares its row's width with the others, up to a size that a wide window does not outgrow. */
+const MAX_SIDE = 88;
+
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
+    maxWidth: MAX_SIDE,
     aspectRatio: 1,
     borderRadius: 8,
     alignItems: 'center',

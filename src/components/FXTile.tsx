@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../utils/AppTheme';
 import { Glyph, type GlyphSpec } from '../utils/glyphs';
@@ -13,9 +13,17 @@ export type TileIcon =
   | { readonly glyph: GlyphSpec; readonly material?: never }
   | { readonly material: MaterialIconName; readonly glyph?: never };
 
+/**
+ * A glyph of the app's font fills its whole em, wider than tall, where the standard icons leave a
+ * margin inside theirs: it is drawn smaller, in a box of the standard icons' size.
+ */
+const GLYPH_SCALE = 0.82;
+
 export function TileIconView({ icon, size, color }: { icon: TileIcon; size: number; color: string }) {
   return icon.glyph !== undefined ? (
-    <Glyph glyph={icon.glyph} size={size} color={color} />
+    <View style={[styles.glyphBox, { width: size, height: size }]} testID="tile-icon">
+      <Glyph glyph={icon.glyph} size={Math.round(size * GLYPH_SCALE)} color={color} />
+    </View>
   ) : (
     <MaterialIcons
       name={icon.material}
@@ -24,6 +32,7 @@ export function TileIconView({ icon, size, color }: { icon: TileIcon; size: numb
       accessible={false}
       importantForAccessibility="no"
       accessibilityElementsHidden
+      testID="tile-icon"
     />
   );
 }
@@ -59,6 +68,7 @@ export function FXTile({ icon, title, onTap, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
+  glyphBox: { alignItems: 'center', justifyContent: 'center' },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

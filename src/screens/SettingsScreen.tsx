@@ -305,5 +305,5 @@ const styles = StyleSheet.create({
   // right to left in a browser its row starts at the right, so it is put at the end instead.
   menuRtlWeb: { alignSelf: 'flex-end' },
   entryText: { color: PALETTE.WHITE, fontSize: 16, textAlign: 'right' },
-  socials: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  socials: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginTop: 6 },
 });
