@@ -12,10 +12,10 @@ import {
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { startLanguage } from '../utils/i18n';
 import { EMPTY_WINDOW, rowsAround, stepWindow, type ListWindow, type RowGeometry } from './listWindow';
 import type { TripListProps } from './TripList';
 import { TripCardBig } from './TripCardBig';
-import { startLanguage } from '../utils/i18n';
 import { CardLabelsContext, cardLabels, tripCardHeight } from './tripCard';
 
 export type { TripListProps } from './TripList';
