@@ -161,6 +161,11 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { color: PALETTE.WHITE, fontWeight: '700', fontSize: 15 },
-  duration: { marginTop: CARD.DURATION_GAP, fontSize: 14, lineHeight: CARD.DURATION_LINE, height: CARD.DURATION_LINE },
+  duration: {
+    marginTop: CARD.DURATION_GAP,
+    fontSize: 14,
+    lineHeight: CARD.DURATION_LINE,
+    height: CARD.DURATION_LINE,
+  },
   bold: { fontWeight: '700' },
 });
