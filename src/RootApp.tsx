@@ -1,27 +1,23 @@
-import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
 import { initialSafeArea } from './platform/safeArea';
-import { preloadScreens, ROUTES, SharedPictureHost } from './routes';
+import { preloadScreens, SharedPictureHost } from './routes';
+import { ScreenRoot } from './screenRoot';
 import { baseTheme, baseThemeFor } from './utils/AppTheme';
 import { DialogHost } from './utils/dialogs';
 import type { Portal } from './utils/env';
 import { i18n, isRtl, startLanguage } from './utils/i18n';
-import { navigationRef, type RootStackParamList } from './utils/navigation';
 import { ToastHost } from './utils/showToast';
-import { createStackNavigator } from './utils/stack';
 import { ThemeController, useAppTheme } from './utils/ThemeController';
 
 export const APP_TITLE = 'Rahlova';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 function Navigator() {
-  const { theme, resetFromPortal } = useAppTheme();
+  const { resetFromPortal } = useAppTheme();
   const { i18n: instance } = useTranslation();
   const language = startLanguage(instance.language ?? null);
   const rtl = isRtl(language);
@@ -40,36 +36,12 @@ function Navigator() {
     }
   }, [language, rtl]);
 
-  const navTheme = useMemo<Theme>(
-    () => ({
-      ...DefaultTheme,
-      colors: {
-        ...DefaultTheme.colors,
-        primary: theme.primary,
-        background: theme.surface,
-        card: theme.surface,
-        text: theme.bodyText,
-      },
-    }),
-    [theme],
-  );
-
   const direction = rtl ? 'rtl' : 'ltr';
   // react-native-web takes the direction from the DOM attribute; native from the style.
   const dirProps = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
     <View style={[styles.root, { direction }]} {...dirProps}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navTheme}
-        documentTitle={{ formatter: () => APP_TITLE }}
-      >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {ROUTES.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <ScreenRoot title={APP_TITLE} />
       <DialogHost />
       <SharedPictureHost />
       <ToastHost />

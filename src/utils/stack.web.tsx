@@ -14,7 +14,10 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { ScreenEntryProvider, type EntryNavigation, type ScreenEntry } from './screenEntry';
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -46,12 +49,37 @@ function WebStack(props: Props) {
             style={[styles.screen, { backgroundColor: colors.background }, !top && styles.hidden]}
             aria-hidden={!top}
           >
-            {descriptors[route.key]?.render()}
+            <Entry route={route} focused={top} navigation={descriptors[route.key]?.navigation}>
+              {descriptors[route.key]?.render()}
+            </Entry>
           </View>
         );
       })}
     </View>,
   );
+}
+
+/**
+ * Gives the screen's parts its entry (screenHooks.web.ts): they read the screen they are in there,
+ * the same way under the start's host and under this stack.
+ */
+function Entry({
+  route,
+  focused,
+  navigation,
+  children,
+}: {
+  readonly route: ScreenEntry['route'];
+  readonly focused: boolean;
+  readonly navigation: unknown;
+  readonly children: ReactNode;
+}) {
+  // The stack's navigation object has these methods, with wider types.
+  const entry = useMemo(
+    () => ({ route, focused, navigation: navigation as EntryNavigation }),
+    [route, focused, navigation],
+  );
+  return <ScreenEntryProvider entry={entry}>{children}</ScreenEntryProvider>;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,69 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import type { RootStackParamList } from './routeNames';
+import { createStackNavigator } from './stack';
+import { useAppTheme } from './ThemeController';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** A route of the route table (routeTable.ts): its name and the screen it builds. */
+interface Route {
+  readonly name: keyof RootStackParamList;
+  readonly component: () => React.JSX.Element;
+}
+
+export type NavigatorRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/** A new handle of the root's navigator, for the web's start (screenRoot.web.tsx). */
+export const newNavigatorRef = (): NavigatorRef => createNavigationContainerRef<RootStackParamList>();
+
+interface Props {
+  readonly routes: readonly Route[];
+  readonly navRef: NavigatorRef;
+  /** The page's title while the navigator runs. */
+  readonly title: string;
+  /** The stack to start with; "/" alone unless given. */
+  readonly initialState?: InitialState;
+  readonly onReady?: () => void;
+}
+
+/** The root's navigator: its container, themed by the portal's theme, and the stack of the routes. */
+export function AppNavigator({ routes, navRef, title, initialState, onReady }: Props) {
+  const { theme } = useAppTheme();
+  const navTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: theme.primary,
+        background: theme.surface,
+        card: theme.surface,
+        text: theme.bodyText,
+      },
+    }),
+    [theme],
+  );
+  return (
+    <NavigationContainer
+      ref={navRef}
+      theme={navTheme}
+      documentTitle={{ formatter: () => title }}
+      initialState={initialState}
+      onReady={onReady}
+    >
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
+        {routes.map((r) => (
+          <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

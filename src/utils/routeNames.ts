@@ -1,0 +1,33 @@
+import type { Booking } from '../models/Booking';
+import type { Trip } from '../models/Trip';
+
+/** The named routes of the root; each builds its screen with no arguments. */
+export type RootStackParamList = {
+  '/': undefined;
+  '/init': undefined;
+  '/login': undefined;
+  '/portal': undefined;
+  '/welcome': undefined;
+  '/home': undefined;
+  '/settings': undefined;
+  '/account': undefined;
+  '/partners': undefined;
+  '/update': undefined;
+  '/connection': undefined;
+  '/bookings': undefined;
+  /** Screens pushed with their arguments, without a route name of the table. */
+  /** The catalogue opened without its route name (from the welcome screen). */
+  Catalogue: Record<string, never>;
+  TripDetails: { readonly trip: Trip };
+  Book: { readonly trip: Trip };
+  BookingDetails: { readonly booking: Booking };
+  Agency: { readonly agencyId: string; readonly agencyName: string; readonly agencyThumb: string | null };
+};
+
+export type AnyScreen = keyof RootStackParamList;
+type Named = { [K in AnyScreen]: RootStackParamList[K] extends undefined ? K : never }[AnyScreen];
+
+/** The named routes of the route table. */
+export type RouteName = Named;
+/** Screens pushed with arguments. */
+export type ScreenWithParams = Exclude<AnyScreen, Named>;
