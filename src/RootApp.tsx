@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlay } from './components/LoadingOverlay';
+import { ThemeFade } from './components/ThemeFade';
 import { initialSafeArea } from './platform/safeArea';
 import { preloadScreens, SharedPictureHost } from './routes';
 import { ScreenRoot } from './screenRoot';
@@ -65,6 +66,7 @@ export function RootApp({ portal }: { readonly portal: Portal }) {
       <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>
         <ThemeController id="default">
           <Navigator />
+          <ThemeFade />
         </ThemeController>
       </SafeAreaProvider>
     </I18nextProvider>

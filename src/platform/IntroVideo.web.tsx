@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 
-import { whenIdle } from '../utils/whenIdle';
+import { whenIdle } from './whenIdle';
 import type { IntroVideo as Player } from './IntroVideoPlayer';
 
 type Props = ComponentProps<typeof Player>;

@@ -2,7 +2,7 @@ import { ReemKufi_400Regular } from '@expo-google-fonts/reem-kufi/400Regular';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import * as Font from 'expo-font';
 
-import { whenIdle } from '../utils/whenIdle';
+import { whenIdle } from './whenIdle';
 
 /**
  * Returns at once and loads the two title fonts once the start has left the page idle: only the

@@ -13,7 +13,7 @@ import {
 } from '../../test/renderApp';
 import { UmrahTheme } from '../utils/AppTheme';
 import { env } from '../utils/env';
-import { THEME_FADE_MS } from '../utils/ThemeController';
+import { THEME_FADE_MS } from '../components/ThemeFade';
 import { replaceAll } from '../utils/navigation';
 
 let service: FakeService;
