@@ -12,7 +12,9 @@ import {
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import { paletteColor } from '../utils/AppTheme';
 import { startLanguage } from '../utils/i18n';
+import { outlineBackground } from './cardOutline';
 import { EMPTY_WINDOW, rowsAround, stepWindow, type ListWindow, type RowGeometry } from './listWindow';
 import type { TripListProps } from './TripList';
 import { TripCardBig } from './TripCardBig';
@@ -23,12 +25,26 @@ export type { TripListProps } from './TripList';
 /** Cards drawn before the list's size is known. */
 const FIRST_CARDS = 3;
 /** Content kept drawn beyond the view, in viewports: more ahead of the scroll than behind. */
-const AHEAD = 3;
-const BEHIND = 1;
+const AHEAD = 1;
+const BEHIND = 0.5;
 /** Cards of that margin added per frame once the list rests. */
 const PER_FRAME = 1;
 /** How long after its last scroll or wheel event the list counts as moving. */
 const SETTLE_MS = 150;
+/**
+ * How long the list must have rested before the margin is drawn, in ms: one who stops to read
+ * rests longer, and a margin drawn between two quick flings would be thrown away by the second.
+ */
+const MARGIN_AFTER_MS = 500;
+/**
+ * Faster than this, in viewports per second, the list passes by too fast to be read: no card is
+ * drawn, and what comes into view shows the cards' outlines under the rows until it slows down.
+ */
+const FAST = 2;
+/** How often a list passing by fast looks whether it has slowed down, in ms. */
+const SLOWING_MS = 50;
+/** The list's speed is the distance it went over this time, in ms. */
+const SPEED_SPAN_MS = 100;
 /** The pointer's events as cards slide under it. */
 const PASSING = [
   'pointerover',
@@ -44,6 +60,8 @@ const PASSING = [
 /** What the steps of the window read: the scroll as it comes, the rest after each render. */
 interface Live extends RowGeometry {
   offset: number;
+  /** How fast the offset went over the last reads, in px per ms. */
+  speed: number;
   forward: boolean;
   header: number;
   rowHeight: number;
@@ -55,15 +73,17 @@ const within = (inner: ListWindow, outer: ListWindow) =>
   inner.first >= inner.end || (inner.first >= outer.first && inner.end <= outer.end);
 
 /**
- * Moves the drawn window towards the wanted one, a step per animation frame. While the list moves
- * only rows coming into view are drawn, at once; the margin around the view is drawn once it
- * rests, a row per frame as a transition, which React renders in slices between frames. The next
- * step waits until the last one is on the screen, so that steps never pile up or restart each
- * other.
+ * Moves the drawn window towards the wanted one, a step per animation frame. While the list passes
+ * by fast nothing is drawn or taken away: what comes into view shows the cards' outlines. While it
+ * moves slower, rows coming into view are drawn at once. The margin around the view is drawn once
+ * the list has rested a while, a row per frame as a transition, which React renders in slices
+ * between frames. The next step waits until the last one is on the screen, so that steps never
+ * pile up or restart each other.
  */
 class WindowSteps {
   private readonly live: Live = {
     offset: 0,
+    speed: 0,
     forward: true,
     header: 0,
     rowHeight: 0,
@@ -75,7 +95,10 @@ class WindowSteps {
   private frame: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private movingUntil = 0;
+  private marginFrom = 0;
   private node: HTMLElement | null = null;
+  /** The offsets read over the last `SPEED_SPAN_MS`, and when: the oldest first. */
+  private readonly reads: { at: number; offset: number }[] = [];
 
   constructor(private readonly draw: (window: ListWindow, urgent: boolean) => void) {}
 
@@ -95,7 +118,9 @@ class WindowSteps {
 
   /** A scroll or a wheel turn: the list moves. */
   moved() {
-    this.movingUntil = performance.now() + SETTLE_MS;
+    const now = performance.now();
+    this.movingUntil = now + SETTLE_MS;
+    this.marginFrom = now + MARGIN_AFTER_MS;
     this.schedule();
   }
 
@@ -114,34 +139,57 @@ class WindowSteps {
     if (this.frame === null) this.frame = requestAnimationFrame(this.step);
   }
 
+  /** Looks again after `ms`, unless a look is already due. */
+  private later(ms: number) {
+    if (this.timer !== null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.schedule();
+    }, ms);
+  }
+
+  /** Reads the offset, its direction and the list's speed. */
+  private read(node: HTMLElement, now: number) {
+    const l = this.live;
+    const offset = node.scrollTop;
+    if (offset !== l.offset) l.forward = offset > l.offset;
+    l.offset = offset;
+    const reads = this.reads;
+    reads.push({ at: now, offset });
+    while (reads.length > 1 && (reads[0]?.at ?? now) < now - SPEED_SPAN_MS) reads.shift();
+    const oldest = reads[0] ?? { at: now, offset };
+    l.speed = now > oldest.at ? Math.abs(offset - oldest.offset) / (now - oldest.at) : 0;
+  }
+
   private step = () => {
     this.frame = null;
     const l = this.live;
+    const now = performance.now();
     if (this.node !== null) {
       // A screen under another one is out of the page's layout, and its scroller reads an offset
       // of 0: the window is left as it is for when the screen comes back.
       if (this.node.clientHeight === 0) return;
-      const offset = this.node.scrollTop;
-      if (offset !== l.offset) l.forward = offset > l.offset;
-      l.offset = offset;
+      this.read(this.node, now);
+    }
+    const rest = this.movingUntil - now;
+    if (rest > 0 && l.speed * 1000 > FAST * l.viewport) {
+      // Nothing is drawn while the list passes by; looked at again soon, to draw the rows in
+      // view as soon as it slows down.
+      this.later(SLOWING_MS);
+      return;
     }
     const visible = rowsAround(l, 0, 0);
     const urgent = !within(visible, this.pending ?? this.drawn);
     if (this.pending !== null && !urgent) return;
-    const rest = this.movingUntil - performance.now();
-    if (rest > 0 && !urgent) {
-      // Looked at again once the list rests.
-      if (this.timer === null) {
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this.schedule();
-        }, rest);
-      }
+    const wait = this.marginFrom - now;
+    if (wait > 0 && !urgent) {
+      // Looked at again once the list has rested long enough.
+      this.later(wait);
       return;
     }
     const from = this.pending ?? this.drawn;
     const wanted = l.forward ? rowsAround(l, BEHIND, AHEAD) : rowsAround(l, AHEAD, BEHIND);
-    const next = stepWindow(from, visible, wanted, rest > 0 ? 0 : PER_FRAME, l.forward);
+    const next = stepWindow(from, visible, wanted, wait > 0 ? 0 : PER_FRAME, l.forward);
     if (next === from) return;
     this.pending = next;
     this.draw(next, urgent);
@@ -151,8 +199,9 @@ class WindowSteps {
 /**
  * The browser's list of trip cards. Every card has the same height for the list's width, so the
  * cards stand at known places in a content of known height and only those near the view are
- * drawn: no measuring of each card as it comes, no scroll handler that reads the layout, and the
- * margin around the view is drawn a card per frame once the list rests.
+ * drawn: no measuring of each card as it comes, no scroll handler that reads the layout, no card
+ * drawn while a fling passes by (the outlines under the rows show instead), and the margin around
+ * the view drawn a card per frame once the list has rested.
  */
 export function TripList({ trips, hideAgency, header, empty, testID }: TripListProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -221,6 +270,12 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
   const { i18n: instance } = useTranslation();
   const language = startLanguage(instance.language ?? null);
   const labels = useMemo(() => cardLabels(language), [language]);
+  const page = paletteColor('page');
+  const text = paletteColor('text');
+  const outline = useMemo(
+    () => (size.width > 0 ? outlineBackground(size.width, hideAgency, language === 'ar', text) : undefined),
+    [size.width, hideAgency, language, text],
+  );
 
   let cards: ReactNode;
   if (rows === 0) cards = empty ?? null;
@@ -236,14 +291,14 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
       const trip = trips[i];
       if (trip === undefined) continue;
       drawnRows.push(
-        <div key={trip.id} style={measured ? rowStyle(i * rowHeight, rowHeight) : undefined}>
+        <div key={trip.id} style={measured ? rowStyle(i * rowHeight, rowHeight, page) : undefined}>
           <TripCardBig trip={trip} hideAgency={hideAgency} />
         </div>,
       );
     }
     cards = (
       <CardLabelsContext.Provider value={labels}>
-        <div style={measured ? contentStyle(rows * rowHeight) : FLOW}>{drawnRows}</div>
+        <div style={measured ? contentStyle(rows * rowHeight, rowHeight, outline) : FLOW}>{drawnRows}</div>
       </CardLabelsContext.Provider>
     );
   }
@@ -258,24 +313,30 @@ export function TripList({ trips, hideAgency, header, empty, testID }: TripListP
 
 /**
  * The content of the scroller, as tall as all its rows: it must not shrink to the scroller (a
- * flex column), or the scroll would end at the last row drawn.
+ * flex column), or the scroll would end at the last row drawn. Under the rows lie the cards'
+ * outlines, a picture repeated every row, which the browser paints as the list scrolls without
+ * any work of the page: a row not drawn yet shows its card's outline.
  */
-const contentStyle = (height: number): CSSProperties => ({
+const contentStyle = (height: number, rowHeight: number, outline: string | undefined): CSSProperties => ({
   height,
   flexShrink: 0,
   position: 'relative',
   contain: 'size layout',
+  backgroundImage: outline,
+  backgroundRepeat: 'repeat-y',
+  backgroundSize: `100% ${rowHeight}px`,
 });
 const FLOW: CSSProperties = { flexShrink: 0 };
 
-/** A row at its place; its layout and painting stay inside it. */
-const rowStyle = (top: number, height: number): CSSProperties => ({
+/** A row at its place, over the outline under it; its layout and painting stay inside it. */
+const rowStyle = (top: number, height: number, background: string): CSSProperties => ({
   position: 'absolute',
   left: 0,
   right: 0,
   top,
   height,
   contain: 'strict',
+  backgroundColor: background,
 });
 
 // Styles of the browser that React Native's types do not name: the scroller scrolls on a layer
