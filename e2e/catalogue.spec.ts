@@ -306,6 +306,11 @@ test.describe('a trip card', () => {
       await expect(popup).toContainText(gift[`gift_description${variant}`]);
       await page.getByTestId('dialog-barrier').tap({ position: { x: 8, y: 8 } });
       await expect(popup).toHaveCount(0);
+      // Escape closes it as well, as a browser's dialogs do.
+      await giftCard.getByTestId('gift-badge').tap();
+      await expect(popup).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(popup).toHaveCount(0);
 
       // The card is a button of the page: it takes the focus and opens its trip with Enter.
       await giftCard.getByTestId('trip-card-open').focus();

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { createStore, useStore } from './store';
 import { onSystemBack } from './systemBack';
@@ -61,7 +61,18 @@ export function DialogHost() {
       top.onClose();
       return true;
     });
-    return () => sub.remove();
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => sub.remove();
+    // In a browser the Escape key closes the dialog on top too, as the barrier does.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      top.onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      document.removeEventListener('keydown', onKey);
+    };
   }, [top]);
 
   return (
