@@ -186,6 +186,39 @@ test.describe('a fling through the list', () => {
   }
 });
 
+test.describe('a screen whose code does not come', () => {
+  const message = {
+    ar: 'خطأ في الاتصال، يرجى المحاولة مرة أخرى!',
+    fr: 'Erreur de connexion, veuillez réessayer !',
+  } as const;
+  for (const language of ['ar', 'fr'] as const) {
+    test(`${language}: the catalogue says the connection failed, and "Try again" draws it once the connection is back`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      // The screens after the portal come in a chunk of their own, fetched when first needed.
+      let offline = true;
+      await page.route(/\/afterPortal-[^/]*\.js$/, (route) =>
+        offline ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await page.goto('/');
+      await page.getByText(PORTAL_CHOICES.umrah).tap();
+      await expect(page.getByText(message[language], { exact: true })).toBeVisible();
+      await snap(page, testInfo, `screen-code-failed-${language}`);
+
+      offline = false;
+      const trips = nextCall(page, 'trips');
+      await page.getByTestId('screen-retry').tap();
+      await trips;
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await expect(page.getByTestId('trip-card-open').first()).toBeVisible();
+      await expect(page.getByTestId('screen-waiting')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('taps while the screen changes', () => {
   for (const gap of [120, 200, 300]) {
     test(`a second tap ${gap} ms after a portal choice opens nothing on the catalogue under the finger`, async ({

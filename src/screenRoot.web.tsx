@@ -1,6 +1,7 @@
 import { createElement, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenWaiting } from './components/ScreenWaiting';
 import { ROUTES } from './routes';
 import type { NavigatorRef } from './utils/AppNavigator';
 import { ScreenEntryProvider, type EntryNavigation } from './utils/screenEntry';
@@ -54,14 +55,24 @@ function hostNavigation(key: string): EntryNavigation {
   };
 }
 
+/** How the screens' chunk is coming: on its way, or not fetched and waiting for "Try again". */
+interface ChunkWait {
+  readonly failed: boolean;
+  readonly retry: () => void;
+}
+
 function HostScreen({
   route,
   top,
   page,
+  text,
+  wait,
 }: {
   readonly route: StackEntry;
   readonly top: boolean;
   readonly page: string;
+  readonly text: string;
+  readonly wait: ChunkWait;
 }) {
   const navigation = useMemo(() => hostNavigation(route.key), [route.key]);
   const entry = useMemo(() => ({ route, focused: top, navigation }), [route, top, navigation]);
@@ -69,7 +80,11 @@ function HostScreen({
   return (
     <View style={[styles.screen, { backgroundColor: page }, !top && styles.hidden]} aria-hidden={!top}>
       <ScreenEntryProvider entry={entry}>
-        {Screen === undefined ? null : createElement(Screen)}
+        {Screen !== undefined ? (
+          createElement(Screen)
+        ) : (
+          <ScreenWaiting failed={wait.failed} onRetry={wait.retry} color={text} />
+        )}
       </ScreenEntryProvider>
     </View>
   );
@@ -79,6 +94,18 @@ export function ScreenRoot({ title }: { readonly title: string }) {
   const routes = useSyncExternalStore(onStackChange, startRoutes);
   const { theme } = useAppTheme();
   const [running, setRunning] = useState<Running | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const wait = useMemo<ChunkWait>(
+    () => ({
+      failed,
+      retry: () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      },
+    }),
+    [failed],
+  );
   const needsNavigator = routes.some((r) => !DRAWN_HERE.has(r.name));
 
   useEffect(() => {
@@ -88,17 +115,20 @@ export function ScreenRoot({ title }: { readonly title: string }) {
   useEffect(() => {
     if (!needsNavigator || running !== null) return undefined;
     let live = true;
-    // A failed fetch is tried again at the next move.
+    // A failed fetch says so on the screen waiting for it, and is tried again with "Try again"
+    // or at the next move.
     import('./screens/afterPortal').then(
       (chunk) => {
         if (live) setRunning({ chunk, ref: chunk.newNavigatorRef(), initialState: handOver() });
       },
-      () => undefined,
+      () => {
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [needsNavigator, running, routes]);
+  }, [needsNavigator, running, routes, attempt]);
 
   if (running !== null) {
     const { chunk, ref, initialState } = running;
@@ -115,7 +145,14 @@ export function ScreenRoot({ title }: { readonly title: string }) {
   return (
     <View style={styles.stack}>
       {routes.map((route, i) => (
-        <HostScreen key={route.key} route={route} top={i === routes.length - 1} page={theme.surface} />
+        <HostScreen
+          key={route.key}
+          route={route}
+          top={i === routes.length - 1}
+          page={theme.surface}
+          text={theme.bodyText}
+          wait={wait}
+        />
       ))}
     </View>
   );

@@ -59,7 +59,9 @@ export const test = base.extend<Fixtures>({
         }
       });
       page.on('requestfailed', (request) => {
-        if (request.url().startsWith(APP_URL)) {
+        // A journey that cuts the connection to the app's own files expects those to fail.
+        const cut = request.failure()?.errorText === 'net::ERR_INTERNET_DISCONNECTED';
+        if (request.url().startsWith(APP_URL) && !cut) {
           problems.push(`request failed: ${request.url()} (${request.failure()?.errorText ?? '?'})`);
         }
       });
