@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lookColor, PALETTE } from '../utils/AppTheme';
-import { FXConfirmButton } from './FXConfirmButton';
+import { RetryButton } from './RetryButton';
 import { Spinner } from './Spinner';
 
 /** A wait shorter than this shows a blank page rather than a spinner that flashes, in ms. */
@@ -36,13 +35,7 @@ export function ScreenWaiting({ failed, onRetry, color }: Props) {
           {t('Connection error, please try again!')}
         </Text>
         <View style={styles.retry}>
-          <FXConfirmButton
-            onPress={onRetry}
-            label={t('Try again')}
-            color={lookColor('sheetAction')}
-            labelColor={PALETTE.WHITE}
-            testID="screen-retry"
-          />
+          <RetryButton onPress={onRetry} testID="screen-retry" />
         </View>
       </View>
     );

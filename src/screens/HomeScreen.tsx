@@ -2,12 +2,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FilterSheet } from '../components/FilterSheet';
-import { FXConfirmButton } from '../components/FXConfirmButton';
+import { RetryButton } from '../components/RetryButton';
 import { ScreenFrame } from '../components/ScreenFrame';
 import { SearchRow } from '../components/SearchRow';
 import { TripList } from '../components/TripList';
 import type { TripsAnswer } from '../operations/trips';
-import { lookColor, PALETTE, paletteColor } from '../utils/AppTheme';
+import { lookColor, paletteColor } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { useScreen } from '../utils/useScreen';
 import { useCatalogue, type CatalogueOptions, type CatalogueState } from './useCatalogue';
@@ -69,13 +69,7 @@ export function EmptyList({
       </Text>
       {state === 'failed' ? (
         <View style={styles.retry}>
-          <FXConfirmButton
-            onPress={onRetry}
-            label={t('Try again')}
-            color={lookColor('sheetAction')}
-            labelColor={PALETTE.WHITE}
-            testID="trip-list-retry"
-          />
+          <RetryButton onPress={onRetry} testID="trip-list-retry" />
         </View>
       ) : null}
     </View>
