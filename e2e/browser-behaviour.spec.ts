@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { nextCall, NO_FILTERS, openPortal, pictures, PORTAL_CHOICES, revealCard } from './support/app';
 import { SERVICE_URL } from './support/env';
-import { expect, holdPreferences, snap, startInLanguage, test } from './support/fixtures';
+import { expect, holdPreferences, openAppIn, snap, startInLanguage, test } from './support/fixtures';
 
 /** How the app behaves in a browser as a phone app would: grey tones, taps, history, empty lists. */
 
@@ -37,9 +37,7 @@ test.describe('full and past trips are grey', () => {
       page,
       service,
     }, testInfo) => {
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
+      await openAppIn(page, service, language);
       const trips = await tripsOf(page, 'trip');
       const full = trips.find((t) => t.seats === 0);
       const open = trips.find((t) => t.seats > 0 && !departed(t) && t.Schedules.length > 0);
@@ -128,9 +126,7 @@ test.describe('a fling through the list', () => {
       page,
       service,
     }, testInfo) => {
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
+      await openAppIn(page, service, language);
       await openPortal(page, 'trip');
       const list = page.getByTestId('trip-list');
       await expect(page.getByTestId('trip-card-open').first()).toBeVisible();
@@ -275,9 +271,7 @@ test.describe("the browser's back button", () => {
       page,
       service,
     }, testInfo) => {
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
+      await openAppIn(page, service, language);
       await openPortal(page, 'umrah');
       const home = page.getByTestId('home-screen');
       const firstCard = page.getByTestId('trip-card-open').first();
@@ -334,9 +328,7 @@ test.describe('an empty catalogue says why', () => {
       page,
       service,
     }, testInfo) => {
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
+      await openAppIn(page, service, language);
       await openPortal(page, 'trip');
       const field = page.getByTestId('search-field');
       await field.fill('zzzz-nowhere');
@@ -507,9 +499,7 @@ test.describe('what the screens draw', () => {
       page,
       service,
     }, testInfo) => {
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
+      await openAppIn(page, service, language);
       await openPortal(page, 'trip');
       await page.getByTestId('filter-button').tap();
       const field = page.getByTestId('wilaya-filter');
@@ -537,9 +527,7 @@ test.describe('what the screens draw', () => {
       page,
       service,
     }, testInfo) => {
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
+      await openAppIn(page, service, language);
       await openPortal(page, 'trip');
       const card = page.getByTestId('trip-card-open').first();
       await expect(card).toBeVisible();

@@ -15,7 +15,7 @@ import {
 } from './support/app';
 import arWords from '../assets/locales/ar.json';
 import frWords from '../assets/locales/fr.json';
-import { expect, snap, startInLanguage, test } from './support/fixtures';
+import { expect, openAppIn, snap, startInLanguage, test } from './support/fixtures';
 
 /** The body of "trips" in the order the service reads it. */
 const BODY_KEYS = [
@@ -126,9 +126,7 @@ test.describe('search field', () => {
       page,
       service,
     }) => {
-      await service.start();
-      await startInLanguage(page, 'fr');
-      await page.goto('/');
+      await openAppIn(page, service, 'fr');
       const all = await answerOf(await openPortal(page, choice));
       const wanted = sent.toLowerCase();
       const matching = all.data

@@ -77,6 +77,17 @@ export async function startInLanguage(page: Page, locale: 'ar' | 'fr' | 'en'): P
   await page.addInitScript((code) => window.localStorage.setItem('locale', code), locale);
 }
 
+/** Starts the reference service and opens the app, which finds this language saved. */
+export async function openAppIn(
+  page: Page,
+  service: ReferenceService,
+  locale: 'ar' | 'fr' | 'en',
+): Promise<void> {
+  await service.start();
+  await startInLanguage(page, locale);
+  await page.goto('/');
+}
+
 /**
  * Holds every preferences request for `ms` before letting it go to the real service unchanged,
  * so that the start-up screen stays long enough to be looked at.
