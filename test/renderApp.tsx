@@ -10,7 +10,9 @@ import { resetEnv } from '../src/utils/env';
 import { navigationRef } from '../src/navigation/navigation';
 import { overlayClaims } from '../src/shell/overlay';
 import { clearToasts } from '../src/utils/showToast';
+import { resetSavedTrips } from '../src/store/savedTrips';
 import { FakeService } from './fakeHttp';
+import { keptTexts } from './memoryKeptFiles';
 import { secureEntries } from './memorySecureStore';
 
 /*
@@ -28,6 +30,8 @@ export type PortalChoice = 'Omra / عمرة' | 'Voyages / رحلات' | 'Promoti
 export async function freshInstall(): Promise<void> {
   resetEnv();
   secureEntries.clear();
+  keptTexts.clear();
+  resetSavedTrips();
   await AsyncStorage.clear();
   overlayClaims.set(new Set());
   clearToasts();
