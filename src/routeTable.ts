@@ -25,6 +25,7 @@ export interface RouteScreens {
   readonly BookingDetailsScreen: Screen;
   readonly BookScreen: Screen;
   readonly TripLinkScreen: Screen;
+  readonly SavedTripsScreen: Screen;
 }
 
 /** The route table: every route builds its screen with no arguments; the first is "/". */
@@ -42,6 +43,7 @@ export function routeTable(s: RouteScreens): readonly Route[] {
     { name: '/update', component: s.UpdateScreen },
     { name: '/connection', component: s.ConnectionScreen },
     { name: '/bookings', component: s.MyBookingsScreen },
+    { name: '/saved', component: s.SavedTripsScreen },
     // Pushed with their arguments, never opened by name alone.
     { name: 'Catalogue', component: s.HomeScreen },
     { name: 'TripDetails', component: s.TripDetailsScreen },

@@ -74,6 +74,7 @@ export const ROUTES: readonly Route[] = routeTable({
   BookingDetailsScreen: later('BookingDetailsScreen'),
   BookScreen: later('BookScreen'),
   TripLinkScreen: later('TripLinkScreen'),
+  SavedTripsScreen: later('SavedTripsScreen'),
 });
 
 /** Time left to the start before the screens after the portal are loaded in the background. */

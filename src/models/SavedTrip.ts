@@ -18,7 +18,8 @@ export const MAX_SAVED_TRIPS = 100;
  * pictures, hotels, prices and dates, "active", "vip") are given neutral values.
  */
 export function tripAsJson(trip: Trip): JsonObject {
-  const list = <T extends object>(items: readonly T[]) => items.map((item, i) => ({ id: String(i), ...item }));
+  const list = <T extends object>(items: readonly T[]) =>
+    items.map((item, i) => ({ id: String(i), ...item }));
   return {
     id: trip.id,
     representative_phone: trip.representativePhone,

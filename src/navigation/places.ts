@@ -6,14 +6,14 @@ import { isTripId, offerPath, readTripLink, type TripLink } from './tripLink';
 /*
  * The places of the app that an address carries, so that a reload of the browser build comes back
  * to them after the start: the catalogue of a portal, an agency, a trip (its offer page), the
- * settings, the partners, the account and the bookings. Promotion mode ends with a reload, as
+ * settings, the partners, the saved trips, the account and the bookings. Promotion mode ends with a reload, as
  * with any restart: in that mode every screen but a trip's has the start's address, and a reload
  * ends on the portal screen. The address of a screen is written into the browser's history
  * (systemBack.ts) as the screen shows.
  */
 
 /** The screens that come back by their name and the portal they were opened in. */
-const NAMED = ['/home', '/settings', '/partners', '/account', '/bookings'] as const;
+const NAMED = ['/home', '/settings', '/partners', '/saved', '/account', '/bookings'] as const;
 type Named = (typeof NAMED)[number];
 
 export type Place =
@@ -90,6 +90,7 @@ export function addressOf(routes: Routes): string | null {
     }
     case '/settings':
     case '/partners':
+    case '/saved':
     case '/account':
     case '/bookings':
       return own(`${top.name}?${portal}`);

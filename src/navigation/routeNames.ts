@@ -16,6 +16,7 @@ export type RootStackParamList = {
   '/update': undefined;
   '/connection': undefined;
   '/bookings': undefined;
+  '/saved': undefined;
   /** Screens pushed with their arguments, without a route name of the table. */
   /** The catalogue opened without its route name (from the welcome screen). */
   Catalogue: Record<string, never>;

@@ -14,6 +14,7 @@ export { HomeScreen } from './HomeScreen';
 export { LoginScreen } from './LoginScreen';
 export { MyBookingsScreen } from './MyBookingsScreen';
 export { PartnersScreen } from './PartnersScreen';
+export { SavedTripsScreen } from './SavedTripsScreen';
 export { SettingsScreen } from './SettingsScreen';
 export { TripDetailsScreen } from './TripDetailsScreen';
 export { TripLinkScreen } from './TripLinkScreen';

@@ -44,7 +44,10 @@ describe('a saved trip as it is kept', () => {
         stop_airport_nameEn: null,
       },
     ],
-    ['with texts in every script and an id of another shape', { id: 'Trip 42 / حج', nameFr: 'Séjour « été »' }],
+    [
+      'with texts in every script and an id of another shape',
+      { id: 'Trip 42 / حج', nameFr: 'Séjour « été »' },
+    ],
   ])('is read back as the very record, %s', (_what, overrides) => {
     const record = ParseTrip(tripJson(overrides));
     expect(ParseTrip(JSON.parse(JSON.stringify(tripAsJson(record))))).toEqual(record);

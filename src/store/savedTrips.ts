@@ -1,10 +1,4 @@
-import {
-  readSavedTrips,
-  savedTripsText,
-  withoutSaved,
-  withSaved,
-  type SavedTrip,
-} from '../models/SavedTrip';
+import { readSavedTrips, savedTripsText, withoutSaved, withSaved, type SavedTrip } from '../models/SavedTrip';
 import type { Trip } from '../models/Trip';
 import { keptFiles } from '../platform/keptFiles';
 import { createStore, useStore } from './store';

@@ -261,6 +261,8 @@ export const SPOT_COLORS = Object.freeze({
   PROMO_BAND: 'rgba(255,255,255,0.8)',
   /** The dark band of dates over a trip's picture. */
   DATE_BAND: 'rgba(0,0,0,0.73)',
+  /** The round ground of the save control over a trip's picture. */
+  SAVE_GROUND: 'rgba(0,0,0,0.55)',
   /** The ground of a video's preview, seen while its picture loads or when it fails. */
   VIDEO_GROUND: '#1B1B1B',
   /** The drag handle of a bottom sheet. */

@@ -11,20 +11,27 @@ import { usePartOfScreen } from '../../shell/useScreen';
 import { AgencyPin } from './AgencyPin';
 import { GiftBadge } from './GiftBadge';
 import { RemoteImage } from './RemoteImage';
+import { SaveButton } from './SaveButton';
 import { CARD, cardLayers, cardPicture, openTripDetails } from './tripCard';
 
 interface Props {
   readonly trip: Trip;
   readonly hideAgency: boolean;
+  /**
+   * A saved trip the catalogue no longer offers: drawn as it was saved, greyed, with "No longer
+   * offered" across it; it opens nothing, and its heart takes it out of the saved trips.
+   */
+  readonly withdrawn?: boolean;
 }
 
 /** One trip in a list: the agency badge, the picture with its state, name, price and duration. */
-export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props) {
+export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdrawn = false }: Props) {
   const { t } = useTranslation();
   const screen = usePartOfScreen();
   const language = currentLanguage();
   const ar = language === 'ar';
-  const layers = cardLayers(trip);
+  const shown = cardLayers(trip);
+  const layers = withdrawn ? { ...shown, grey: true, gift: false, complet: false, promotion: false } : shown;
   const dateLabel = FormatDate(firstDeparture(trip));
   const dateGround = paletteColor('accentFill');
   const priceGround = lookTitleBand();
@@ -42,7 +49,13 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
       {/* The gift badge is a control of its own: it lies over the picture beside the card's
           button, never inside it. */}
       <View>
-        <Pressable onPress={openDetails} accessibilityRole="button" testID="trip-card-open">
+        <Pressable
+          onPress={withdrawn ? undefined : openDetails}
+          disabled={withdrawn}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: withdrawn }}
+          testID="trip-card-open"
+        >
           <View style={styles.pictureBlock} ref={picture} collapsable={false}>
             <RemoteImage
               uri={cardPicture(trip)}
@@ -56,6 +69,11 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
             {layers.complet ? (
               <View style={[styles.band, styles.completBand]} testID="band-complet">
                 <Text style={styles.completText}>COMPLET</Text>
+              </View>
+            ) : null}
+            {withdrawn ? (
+              <View style={[styles.band, styles.withdrawnBand]} testID="band-withdrawn">
+                <Text style={styles.withdrawnText}>{t('No longer offered')}</Text>
               </View>
             ) : null}
             {layers.promotion ? (
@@ -97,6 +115,12 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
           </Text>
         </Pressable>
         {layers.gift ? <GiftBadge trip={trip} inset={2} testID="gift-badge" /> : null}
+        {/* At the top corner opposite the gift badge. */}
+        <SaveButton
+          trip={trip}
+          style={[styles.save, ar ? styles.saveRight : styles.saveLeft]}
+          testID="save-trip"
+        />
       </View>
     </View>
   );
@@ -122,6 +146,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   promotionBand: { backgroundColor: SPOT_COLORS.PROMO_BAND },
+  withdrawnBand: { backgroundColor: SPOT_COLORS.DATE_BAND, paddingHorizontal: 12 },
+  withdrawnText: { color: PALETTE.WHITE, fontSize: 22, fontWeight: '700', textAlign: 'center' },
   promotionText: {
     color: SPOT_COLORS.PROMO_DEEP,
     fontSize: 30,
@@ -141,6 +167,9 @@ const styles = StyleSheet.create({
   },
   multipleText: { color: PALETTE.WHITE, fontSize: 13 },
   date: { position: 'absolute', bottom: 8, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  save: { position: 'absolute', top: 8 },
+  saveLeft: { left: 8 },
+  saveRight: { right: 8 },
   atLeft: { left: 8 },
   atRight: { right: 8 },
   dateText: { color: PALETTE.WHITE, fontSize: 14, fontWeight: '700' },

@@ -14,6 +14,8 @@ export interface TripListProps {
   /** What stands in place of the cards when there are none. */
   readonly empty?: ReactElement;
   readonly testID: string;
+  /** The ids of the trips drawn as no longer offered (saved trips). */
+  readonly withdrawn?: ReadonlySet<string>;
 }
 
 /**
@@ -41,14 +43,17 @@ function useCoveredScroller() {
 }
 
 /** A scrolling list of trip cards under a header; cards are drawn only near the view. */
-export function TripList({ trips, hideAgency, header, empty, testID }: TripListProps) {
+export function TripList({ trips, hideAgency, header, empty, testID, withdrawn }: TripListProps) {
   const { onLayout, onHeaderLayout, getItemLayout } = useCardListLayout(hideAgency);
   const scroller = useCoveredScroller();
   return (
     <FlatList
       data={trips}
       keyExtractor={(trip) => trip.id}
-      renderItem={({ item }) => <TripCardBig trip={item} hideAgency={hideAgency} />}
+      renderItem={({ item }) => (
+        <TripCardBig trip={item} hideAgency={hideAgency} withdrawn={withdrawn?.has(item.id) ?? false} />
+      )}
+      extraData={withdrawn}
       renderScrollComponent={scroller}
       ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
       onLayout={onLayout}

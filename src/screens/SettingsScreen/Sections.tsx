@@ -66,6 +66,14 @@ export function ContactTiles() {
         testID="settings-partners"
       />
       <FXTile
+        icon={{ material: 'favorite' }}
+        title={t('Saved trips')}
+        onTap={() => {
+          if (hasRoute('/saved')) pushRoute('/saved');
+        }}
+        testID="settings-saved"
+      />
+      <FXTile
         icon={{ material: 'email' }}
         title={t('Email us')}
         onTap={() => void openExternal(links.email)}
