@@ -85,11 +85,7 @@ export function SavedTripsScreen() {
   const portals = loaded ? new Set(saved.map((s) => s.trip.type)) : null;
   const asked = portals === null ? null : [...portals].sort().join(',');
   useEffect(() => {
-    if (asked === null) return;
-    if (asked === '') {
-      setOffered({ kind: 'known', trips: new Map(), closed: new Set() });
-      return;
-    }
+    if (asked === null || asked === '') return;
     void screen.once(`saved ${asked}`, async () => {
       const found = await lookUp(screen, new Set(asked.split(',')));
       if (found === null || !screen.alive()) return;
