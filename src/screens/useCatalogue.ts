@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { FilterSheetProps, RangeTexts } from '../components/controls/FilterSheet';
 import type { SearchFieldProps } from '../components/controls/SearchField';
 import type { Trip } from '../models/Trip';
+import { filtersOn, sortTrips, type TripSort } from '../models/TripSort';
 import { NO_FILTERS, tripsOperation, type TripFilters, type TripsAnswer } from '../operations/trips';
 import { call, reportFailure } from '../utils/call';
 import { env } from '../utils/env';
@@ -28,7 +29,7 @@ export interface CatalogueOptions {
 }
 
 export interface Catalogue {
-  /** The trips shown, in the service's order. */
+  /** The trips shown, in the order chosen in the sheet (the service's unless told). */
   readonly trips: readonly Trip[];
   /** For the search field and the filter button. */
   readonly searchRow: SearchFieldProps;
@@ -49,6 +50,9 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
   const [trips, setTrips] = useState<readonly Trip[]>([]);
   const [choice, setChoice] = useState<Choice>(INITIAL);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The order lives with the other filters, but is the app's own: it is never sent.
+  const [sort, setSort] = useState<TripSort>('listed');
+  const shown = useMemo(() => sortTrips(trips, sort), [trips, sort]);
   // The latest filters, for fetches started from handlers of earlier draws.
   const latest = useRef(choice);
   const given = useRef(options);
@@ -109,6 +113,7 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
 
   const _reset = () => {
     const next = update(INITIAL);
+    setSort('listed');
     setSheetOpen(false);
     void _fetchTrips(next);
   };
@@ -116,8 +121,9 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   return {
-    trips,
+    trips: shown,
     searchRow: {
+      filtersOn: filtersOn(choice, sort),
       text: choice.search,
       onChangeText: (text) => {
         const next = update({ search: text });
@@ -130,6 +136,8 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
       visible: sheetOpen,
       onClose: closeSheet,
       values: choice,
+      sort,
+      onSort: setSort,
       withAgencyAndWilaya: options.withWilaya && env.APP_AGENCIES.length > 0,
       onAgency: (agency) => update({ agency }),
       onWilaya: (wilaya) => update({ wilaya }),

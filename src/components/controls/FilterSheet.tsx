@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ALL, type TripFilters } from '../../models/TripFilters';
+import { SORT_LABELS, SORTS, type TripSort } from '../../models/TripSort';
 import { wilayaEntries, type DropdownEntry } from '../../models/Wilaya';
 import { asText } from '../../models/read';
 import { lookColor, PALETTE, paletteColor } from '../../utils/AppTheme';
@@ -28,6 +29,9 @@ export interface FilterSheetProps {
   readonly visible: boolean;
   readonly onClose: () => void;
   readonly values: SheetValues;
+  /** The order of the list: the app's own, applied to the trips received. */
+  readonly sort: TripSort;
+  readonly onSort: (sort: TripSort) => void;
   /** The agency and wilaya lists (home screen with agencies known). */
   readonly withAgencyAndWilaya: boolean;
   readonly onAgency: (value: string) => void;
@@ -93,6 +97,17 @@ export function FilterSheet(props: FilterSheetProps) {
           onChange={props.onReturn}
           accessibilityLabel={t('Return date')}
           testID="return-range"
+        />
+        <Text style={title}>{t('Sort by')}</Text>
+        <FXDropdown
+          value={props.sort}
+          entries={SORTS.map((sort) => ({ label: t(SORT_LABELS[sort]), value: sort }))}
+          onChange={(v) => {
+            const sort = SORTS.find((s) => s === v);
+            if (sort !== undefined) props.onSort(sort);
+          }}
+          accessibilityLabel={t('Sort by')}
+          testID="sort-filter"
         />
         <View style={styles.actions}>
           <Pressable

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MAX_SEARCH_LENGTH } from '../../models/TripFilters';
 import { currentLook, PALETTE, paletteColor, SPOT_COLORS, type Look } from '../../utils/AppTheme';
@@ -22,6 +22,8 @@ export interface SearchFieldProps {
   /** Completing or submitting the text from the keyboard. */
   readonly onSubmit: () => void;
   readonly onOpenFilters: () => void;
+  /** How many filters narrow the list, shown on the filter button; none shown for 0. */
+  readonly filtersOn?: number;
   /** "row" unless told. */
   readonly variant?: SearchFieldVariant;
   /** The whole field's; "search-row" for a row unless told. */
@@ -45,6 +47,7 @@ export function SearchField({
   onChangeText,
   onSubmit,
   onOpenFilters,
+  filtersOn = 0,
   variant = 'row',
   testID = variant === 'row' ? 'search-row' : undefined,
   fieldTestID = 'search-field',
@@ -80,10 +83,24 @@ export function SearchField({
         onPress={onOpenFilters}
         style={box ? styles.boxButton : [styles.rowButton, { backgroundColor: ground }]}
         accessibilityRole="button"
-        accessibilityLabel={t('Filters')}
+        accessibilityLabel={
+          filtersOn === 0
+            ? t('Filters')
+            : `${t('Filters')}, ${filtersOn === 1 ? t('1 filter on') : t('{{count}} filters on', { count: filtersOn })}`
+        }
         testID={buttonTestID}
       >
         <MaterialIcons name="manage-search" size={28} color={accent} />
+        {filtersOn > 0 ? (
+          <View
+            style={[styles.count, { backgroundColor: paletteColor('text', look) }]}
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            testID="filters-on"
+          >
+            <Text style={[styles.countText, { color: paletteColor('page', look) }]}>{filtersOn}</Text>
+          </View>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -101,6 +118,18 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   rowButton: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  count: {
+    position: 'absolute',
+    top: 2,
+    end: 2,
+    minWidth: 18,
+    minHeight: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { fontSize: 12, fontWeight: '700', textAlign: 'center' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

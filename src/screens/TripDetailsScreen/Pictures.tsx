@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SHADOWS } from '../../utils/AppTheme';
 import { GiftBadge } from '../../components/trip/GiftBadge';
 import { RemoteImage } from '../../components/trip/RemoteImage';
+import { SaveButton } from '../../components/trip/SaveButton';
 import { TripInfoImageItem } from '../../components/details/TripInfoImageItem';
 import { tripText, type Trip } from '../../models/Trip';
 import { measureInWindow } from '../../platform/measure';
@@ -66,6 +67,12 @@ export function MainPicture({
         </ZoomView>
       </View>
       {trip.giftEnabled ? <GiftBadge trip={trip} inset={10} testID="details-gift" /> : null}
+      {/* At the top corner opposite the gift badge. */}
+      <SaveButton
+        trip={trip}
+        style={[styles.save, language === 'ar' ? styles.saveRight : styles.saveLeft]}
+        testID="details-save"
+      />
     </View>
   );
 }
@@ -108,5 +115,8 @@ const styles = StyleSheet.create({
   },
   strip: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   covered: { opacity: 0 },
+  save: { position: 'absolute', top: 10 },
+  saveLeft: { left: 10 },
+  saveRight: { right: 10 },
   zoomed: { flex: 1 },
 });
