@@ -1,10 +1,12 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { clampOffset, pinchStep, type Zoom } from './zoomMath';
 
 const AT_REST: Zoom = { scale: 1, x: 0, y: 0 };
+/** How far a double tap zooms in. */
+const DOUBLE_TAP_SCALE = 2.5;
 
 /** The picture's zoom as the fingers move it, outside React's state: it changes at every move. */
 class ZoomTracker {
@@ -43,6 +45,14 @@ class ZoomTracker {
     this.show(clampOffset({ scale: this.now.scale, x: this.from.x + dx, y: this.from.y + dy }, this.size));
   }
 
+  /** A double tap: zoomed in where it lands, or back at rest when zoomed already. */
+  toggle(x: number, y: number): void {
+    this.begin();
+    if (this.now.scale > 1) this.show(AT_REST);
+    else this.pinch(DOUBLE_TAP_SCALE, x, y);
+    this.settle();
+  }
+
   settle(): void {
     if (this.now.scale <= 1) this.show(AT_REST);
     this.onZoomed(this.now.scale > 1);
@@ -54,9 +64,23 @@ class ZoomTracker {
  * size it takes no one-finger gesture, so a swipe that starts on it scrolls the page around it.
  * The zoom stays when the fingers lift; pinched back to its size it is at rest again.
  */
-export function ZoomView({ children }: { readonly children: ReactNode }) {
+export function ZoomView({
+  children,
+  restTouchAction = 'pan-y',
+  onZoomedChange,
+  doubleTapZooms = false,
+}: {
+  readonly children: ReactNode;
+  /** The browser's own move at rest: the page's scroll ("pan-y"), or a pager's swipe ("pan-x"). */
+  readonly restTouchAction?: 'pan-x' | 'pan-y';
+  /** Told when the picture leaves its size or comes back to it. */
+  readonly onZoomedChange?: (zoomed: boolean) => void;
+  /** A double tap zooms in where it lands, and back out. */
+  readonly doubleTapZooms?: boolean;
+}) {
   const [zoomed, setZoomed] = useState(false);
   const [tracker] = useState(() => new ZoomTracker(setZoomed));
+  useEffect(() => onZoomedChange?.(zoomed), [zoomed, onZoomedChange]);
 
   const gesture = useMemo(() => {
     const pinch = Gesture.Pinch()
@@ -71,8 +95,16 @@ export function ZoomView({ children }: { readonly children: ReactNode }) {
       .onStart(() => tracker.begin())
       .onUpdate((event) => tracker.pan(event.translationX, event.translationY))
       .onEnd(() => tracker.settle());
-    return Gesture.Simultaneous(pinch, pan);
-  }, [tracker, zoomed]);
+    const both = Gesture.Simultaneous(pinch, pan);
+    if (!doubleTapZooms) return both;
+    const doubleTap = Gesture.Tap()
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .onEnd((event, success) => {
+        if (success) tracker.toggle(event.x, event.y);
+      });
+    return Gesture.Simultaneous(both, doubleTap);
+  }, [tracker, zoomed, doubleTapZooms]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -84,7 +116,7 @@ export function ZoomView({ children }: { readonly children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.root}>
       {/* In a browser, at rest a vertical swipe is the page's scroll; zoomed, every move is the picture's. */}
-      <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : 'pan-y'}>
+      <GestureDetector gesture={gesture} touchAction={zoomed ? 'none' : restTouchAction}>
         <View style={styles.root} onLayout={onLayout} collapsable={false} testID="zoom-frame">
           <Animated.View
             style={[

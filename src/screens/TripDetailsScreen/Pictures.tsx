@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SHADOWS } from '../../utils/AppTheme';
 import { GiftBadge } from '../../components/trip/GiftBadge';
@@ -22,6 +23,7 @@ export function MainPicture({
   path,
   language,
   onFrame,
+  onOpen,
 }: {
   readonly trip: Trip;
   /** The path of the picture on the service; null for the placeholder. */
@@ -29,7 +31,10 @@ export function MainPicture({
   readonly language: string;
   /** Where the picture stands in the window once laid out. */
   readonly onFrame?: (frame: Frame) => void;
+  /** A tap on the picture: the trip's pictures full screen (none for the placeholder). */
+  readonly onOpen?: () => void;
 }) {
+  const { t } = useTranslation();
   const width = useColumnWidth();
   const frame = useRef<View>(null);
   const flight = useStore(pictureFlight);
@@ -47,12 +52,16 @@ export function MainPicture({
       collapsable={false}
       onLayout={measure}
     >
-      {/* A picture to a screen reader, named by the trip; it zooms and pans, it is no button. */}
-      <View
+      {/* A picture to a screen reader, named by the trip; it zooms and pans in place, and a tap
+          shows the trip's pictures full screen. */}
+      <Pressable
         style={styles.zoomed}
+        onPress={onOpen}
+        disabled={onOpen === undefined}
         accessible
-        accessibilityRole="image"
+        accessibilityRole={onOpen === undefined ? 'image' : 'imagebutton'}
         accessibilityLabel={tripText(trip, 'name', language)}
+        accessibilityHint={onOpen === undefined ? undefined : t('Show the pictures full screen')}
         testID="details-picture-view"
       >
         <ZoomView>
@@ -65,7 +74,7 @@ export function MainPicture({
             testID="details-picture"
           />
         </ZoomView>
-      </View>
+      </Pressable>
       {trip.giftEnabled ? <GiftBadge trip={trip} inset={10} testID="details-gift" /> : null}
       {/* At the top corner opposite the gift badge. */}
       <SaveButton

@@ -68,16 +68,17 @@ describe('the details screen', () => {
     ['fr', 'Semaine Atlas'],
     ['ar', 'أسبوع الأطلس'],
   ])(
-    'in %s, gives a screen reader the main picture as an image named by the trip, and each thumbnail as a button',
+    'in %s, gives a screen reader the main picture as an image button named by the trip, and each thumbnail as a button',
     async (locale, name) => {
       const Media = [1, 2].map((n) => mediaJson({ id: `m${n}`, path: `/p/${n}.jpg`, thumb: `/t/${n}.jpg` }));
       await openDetails(
         { Media, nameEn: 'Atlas week', nameFr: 'Semaine Atlas', nameAr: 'أسبوع الأطلس' },
         { locale },
       );
-      const picture = screen.getByRole('image', { name });
+      // a tap opens the pictures full screen
+      const picture = screen.getByRole('imagebutton', { name });
       expect(picture).toContainElement(screen.getByTestId('details-picture'));
-      expect(screen.queryByRole('button', { name })).toBeNull();
+      expect(picture.props.accessibilityHint).toBeTruthy();
       expect(screen.getAllByTestId('trip-image-item').map((n) => n.props.accessibilityRole)).toEqual([
         'button',
         'button',

@@ -16,6 +16,7 @@ import { Description, VideoPreview } from './About';
 import { Feeding } from './Feeding';
 import { Airports, OtherDates, TravelFacts } from './Journey';
 import { Hotels, Included, Prices } from './Offer';
+import { Gallery } from './Gallery';
 import { MainPicture, Thumbnails } from './Pictures';
 import { SHARE_BUTTON_ROOM, ShareButton } from './ShareButton';
 import { AgencyRow, TitleAndPrice } from './Summary';
@@ -28,6 +29,12 @@ export function TripDetailsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { trip } = useRoute<DetailsRoute>().params;
   const [picture, setPicture] = useState<string | null>(() => firstDisplayedImage(trip));
+  // The picture the full-screen gallery opened at, while it shows.
+  const [gallery, setGallery] = useState<number | null>(null);
+  const shownIndex = Math.max(
+    0,
+    trip.media.findIndex((m) => m.path === picture),
+  );
   const language = currentLanguage();
   // Where the picture was laid out and how far the sections have scrolled since: on the way
   // back the picture flies from where it is to its card.
@@ -65,6 +72,7 @@ export function TripDetailsScreen() {
             path={picture}
             language={language}
             onFrame={(at) => (pictureFrame.current = at)}
+            onOpen={trip.media.length === 0 ? undefined : () => setGallery(shownIndex)}
           />
           <AgencyRow trip={trip} />
           <Thumbnails trip={trip} onPick={setPicture} />
@@ -82,6 +90,17 @@ export function TripDetailsScreen() {
         </ScrollView>
         <ShareButton trip={trip} />
       </View>
+      {gallery === null ? null : (
+        <Gallery
+          trip={trip}
+          start={gallery}
+          onClose={(last) => {
+            setGallery(null);
+            const seen = trip.media[last];
+            if (seen !== undefined) setPicture(seen.path);
+          }}
+        />
+      )}
 
       <BookNavigation
         onBook={onBook}
