@@ -5,6 +5,9 @@ import {
   type IosAppFiles,
   type PrebuildFiles,
 } from '../tools/prebuildRules';
+// The plugin is the configuration's plain JavaScript, without types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addRtlOff } = require('../plugins/withNativeRtlOff') as { addRtlOff: (contents: string) => string };
 
 const PODFILE = `
 target 'Rahlova' do
@@ -249,5 +252,21 @@ describe('the prebuild rules', () => {
       maxSdkVersion: 28,
       askedBy: ['app', 'a'],
     });
+  });
+});
+
+describe("the app delegate's right to left switch", () => {
+  const TEMPLATE = APP_DELEGATE.replace(/\n.*RCTI18nUtil.*\n.*RCTI18nUtil.*/, '');
+
+  it('is turned off once, before React Native starts', () => {
+    const once = addRtlOff(TEMPLATE);
+    expect(addRtlOff(once)).toBe(once);
+    expect(problems(files({ ios: iosFiles({ appDelegate: once }) }))).toEqual([]);
+  });
+
+  it('stops the prebuild when the app delegate is not the template it knows', () => {
+    expect(() =>
+      addRtlOff(TEMPLATE.replace('let delegate = ReactNativeDelegate()', 'let delegate = MyDelegate()')),
+    ).toThrow(/does not create its ReactNativeDelegate/);
   });
 });
