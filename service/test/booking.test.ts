@@ -6,7 +6,7 @@ import { hashToken } from '../src/security';
 import { stableId } from '../src/seed';
 import { recoverUploads, UPLOAD_LIMITS } from '../src/bookingUpload';
 import { listenService, type TestService } from './helpers';
-import { JPEG, jpegOf, jpegOfSize, PNG_PICTURE, pngOf } from './pictures';
+import { JPEG, jpegOfSize, PNG_PICTURE, pngOf } from './pictures';
 
 const VERIFIED = '0550000001';
 const UNVERIFIED = '0550000002';
