@@ -59,7 +59,7 @@ const HEIGHT = 45;
 const BADGE = 35;
 
 const styles = StyleSheet.create({
-  card: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
+  card: { minHeight: HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
   badge: {
     width: BADGE,
     height: BADGE,
