@@ -59,12 +59,16 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
             />
             {layers.complet ? (
               <View style={[styles.band, styles.completBand]} testID="band-complet">
-                <Text style={styles.completText}>COMPLET</Text>
+                <Text style={styles.completText} maxFontSizeMultiplier={BAND_MAX_SCALE}>
+                  COMPLET
+                </Text>
               </View>
             ) : null}
             {layers.promotion ? (
               <View style={[styles.band, styles.promotionBand]} testID="band-promotion">
-                <Text style={styles.promotionText}>PROMOTION</Text>
+                <Text style={styles.promotionText} maxFontSizeMultiplier={BAND_MAX_SCALE}>
+                  PROMOTION
+                </Text>
               </View>
             ) : null}
             {layers.multipleDates ? (
@@ -105,6 +109,12 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency }: Props
     </View>
   );
 });
+
+/**
+ * The bands' one big word crosses the picture, whose width is the list's: it grows with the
+ * system's text size up to one and a half times, which still fits a phone's width.
+ */
+const BAND_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: CARD.INSET, paddingVertical: CARD.PADDING },
