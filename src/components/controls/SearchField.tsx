@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
   rowField: {
     flex: 1,
-    height: 48,
+    minWidth: 0,
+    minHeight: 48,
     borderRadius: 12,
     paddingHorizontal: 14,
     fontSize: 16,
@@ -109,6 +110,14 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     paddingStart: 12,
   },
-  boxField: { flex: 1, height: 48, fontSize: 15, borderWidth: 0, outlineWidth: 0, textAlign: TEXT_START },
+  boxField: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    fontSize: 15,
+    borderWidth: 0,
+    outlineWidth: 0,
+    textAlign: TEXT_START,
+  },
   boxButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });
