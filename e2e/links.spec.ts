@@ -168,6 +168,8 @@ test.describe('a catalogue of ids of another shape', () => {
       await page.goto(`/offer?id=${trip.id}`);
       const details = page.getByTestId('trip-details');
       await expect(details.getByText(name).first()).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(page.getByTestId('theme-fade')).toHaveCount(0);
       await settled(page);
       await snap(page, testInfo, `link-uuid-details-${language}`);
       await page.reload();
