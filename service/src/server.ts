@@ -13,6 +13,7 @@ import { openDatabase, type DB } from './db';
 import { JSON_UTF8, sendEnvelope } from './envelope';
 import { mediaRoute } from './media';
 import { MOBILE_ROUTES } from './routes';
+import { websiteRoutes } from './website';
 
 export interface ServerDeps {
   /** an open database; when omitted the server opens config.dbPath and closes it with itself */
@@ -180,6 +181,7 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     { prefix: '/api/mobile' },
   );
   void app.register(mediaRoute(config.mediaDir));
+  void app.register(websiteRoutes(config, db));
 
   return app;
 }
