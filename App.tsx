@@ -6,21 +6,7 @@ import { RootApp } from './src/RootApp';
 import { startApp, startedAhead } from './src/startup';
 import { PALETTE } from './src/utils/AppTheme';
 import type { Portal } from './src/utils/env';
-import { currentRouteName, pushScreen } from './src/navigation/navigation';
-import { keepStartPlace } from './src/navigation/places';
-import { readTripLink } from './src/navigation/tripLink';
-
-/**
- * A link to a trip that opens the running app: during the start it is kept for the start's end;
- * afterwards the trip is looked for above the current screen.
- */
-function openLink(url: string): void {
-  const link = readTripLink(url);
-  if (link === null) return;
-  const at = currentRouteName();
-  if (at === undefined || at === '/' || at === '/init') keepStartPlace({ kind: 'link', link });
-  else pushScreen('TripLink', { link });
-}
+import { openLink } from './src/navigation/linkGate';
 
 /**
  * Runs the start-up steps, then shows the root. On the web they have run ahead while the page ran

@@ -3,8 +3,10 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import iosEnglish from './assets/locales/ios/en.json';
 import pushChannel from './src/platform/pushChannel.json';
 import appConfig from './src/store/appconfig.json';
+import { serviceUrl, serviceUrlProblem } from './tools/serviceUrl';
 
 /*
  * Push. The messaging project's options come from its Google services files, named by
@@ -58,36 +60,12 @@ function withPush(projectRoot: string, config: ExpoConfig): ExpoConfig {
 
 /*
  * The service's base URL is read by the app from EXPO_PUBLIC_API_URL at bundle time (see
- * src/store/config.ts), the local reference service when it is not set. A release build (Expo
- * runs release exports, embedded bundles and builds with NODE_ENV=production) refuses one that is
- * not https, but on the loopback interface; a debug build takes plain http anywhere.
+ * src/store/config.ts), the local reference service when it is not set. Its rules are in
+ * tools/serviceUrl.js, which Metro's configuration also takes: a release build refuses plain http
+ * but on the loopback interface, and a phone release (Metro's bundle of an Android or iOS release)
+ * refuses a missing or loopback address.
  */
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-export function serviceUrlProblem(url: string, release: boolean): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return `the service's base URL ${JSON.stringify(url)} (EXPO_PUBLIC_API_URL) is not a URL`;
-  }
-  if (parsed.protocol === 'https:') return null;
-  if (parsed.protocol !== 'http:') {
-    return `the service's base URL ${url} (EXPO_PUBLIC_API_URL) is neither https nor http`;
-  }
-  if (!release || LOOPBACK.test(parsed.hostname)) return null;
-  return (
-    `a release build needs an https base URL for the service, and EXPO_PUBLIC_API_URL is ${url}: ` +
-    'set it to the https address of the service (plain http is only for debug builds and ' +
-    'for a service on this machine, 127.0.0.1 or localhost)'
-  );
-}
-
-/** The service's base URL the app is bundled with, which is also the website. */
-export function serviceUrl(fromEnv = process.env.EXPO_PUBLIC_API_URL): string {
-  const given = fromEnv?.trim();
-  return given !== undefined && given !== '' ? given : appConfig.devApiUrl;
-}
+export { serviceUrl, serviceUrlProblem } from './tools/serviceUrl';
 
 function checkServiceUrl(): void {
   const problem = serviceUrlProblem(serviceUrl(), process.env.NODE_ENV === 'production');
@@ -193,6 +171,18 @@ export const PRIVACY_MANIFEST = {
   ],
 };
 
+/*
+ * The app's languages. iOS shows its own texts inside the app (the permission prompts, the
+ * camera's and the share sheet's buttons) in the phone's language only when the bundle declares
+ * that language (CFBundleLocalizations) and carries its InfoPlist.strings: the reasons of each
+ * language are in assets/locales/ios/<language>.json, the English ones also the Info.plist's own.
+ */
+export const APP_LANGUAGES = ['en', 'fr', 'ar'] as const;
+
+export const IOS_LOCALE_FILES: Record<string, string> = Object.fromEntries(
+  APP_LANGUAGES.map((language) => [language, `./assets/locales/ios/${language}.json`]),
+);
+
 const SPLASH_GROUND = '#263B3A';
 
 const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
@@ -232,6 +222,7 @@ const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: '#263B3A',
     },
   },
+  locales: IOS_LOCALE_FILES,
   web: {
     favicon: './assets/favicon.png',
     bundler: 'metro',
@@ -254,17 +245,22 @@ const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withDownloadPermission',
     'expo-font',
     // The app lays itself out right to left for Arabic, whatever the phone's language: the
-    // system's own right to left stays off, or it would mirror the app a second time.
-    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    // system's own right to left stays off, or it would mirror the app a second time. No
+    // forcesRTL: on iOS any value of it (false too) allows right to left and forces it on a phone
+    // whose first language is right to left; supportsRTL false alone turns both off. The
+    // localization module does so once React Native is running: withNativeRtlOff does it before
+    // the first frame.
+    ['expo-localization', { supportsRTL: false, supportedLocales: { ios: [...APP_LANGUAGES] } }],
+    './plugins/withNativeRtlOff',
     // Android draws edge to edge and would keep a scrim over the navigation bar: the app sets
     // the bar's buttons itself, light over the black of the start.
     ['expo-navigation-bar', { enforceContrast: false, style: 'light' }],
     [
       'expo-image-picker',
       {
-        cameraPermission: 'The camera takes a picture of each passport you send with a booking.',
+        cameraPermission: iosEnglish.ios.NSCameraUsageDescription,
         // The picker's binary reaches the photo library, so the App Store asks for a reason.
-        photosPermission: 'Choose a picture of a passport from your photos to send it with a booking.',
+        photosPermission: iosEnglish.ios.NSPhotoLibraryUsageDescription,
         microphonePermission: false,
       },
     ],

@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const local = require('./tools/eslint');
 
 /*
  * The layers, lowest first, and the arrows between them (an import runs down, never up):
@@ -156,6 +157,15 @@ module.exports = defineConfig([
           message: 'Take the colour from utils/AppTheme (palette, rules or SPOT_COLORS).',
         },
       ],
+    },
+  },
+  {
+    // The system's text size grows every text: a box that holds one takes a minimum height.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { local },
+    rules: {
+      'local/no-fixed-text-height': 'error',
     },
   },
 ]);

@@ -5,7 +5,9 @@ import { registerRootComponent } from 'expo';
 
 import App from './App';
 import { registerBackgroundHandler } from './src/platform/FirebasePush';
+import { applySystemTextSize } from './src/platform/textScale';
 
 // Before anything else: a push message may start the application in the background.
 registerBackgroundHandler();
+applySystemTextSize();
 registerRootComponent(App);

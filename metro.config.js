@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { compileHintFirst } = require('./tools/metro/compileHint');
 const { iconFontFor, writeIconFonts } = require('./tools/metro/fonts');
 const { glyphMapFor, writeGlyphMaps } = require('./tools/metro/glyphs');
+const { checkPhoneBundle } = require('./tools/serviceUrl');
 
 // The first web bundle opens with V8's compile hint (tools/metro/compileHint.js).
 const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [compileHintFirst] });
@@ -44,8 +45,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // Phone bundles load a module where it is first used rather than where it is imported: the
 // start-up runs less code, and the bundle is smaller too (JS gzip 513 → 504 KB, `npm run
 // bench:phone`). The web keeps Expo's default, which its start-up figures were measured with.
+// A phone release (an Android or iOS export, the bundle embedded in a release or store build)
+// stops when the service's https address is not given (tools/serviceUrl.js).
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  checkPhoneBundle(options);
   const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
   if (options.platform !== 'android' && options.platform !== 'ios') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };

@@ -13,6 +13,7 @@ import { platform, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { run, unpackTemplate, versionOf } from './support/process';
+import { EXAMPLE_API_URL } from '../tools/serviceUrl';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 const TEMPLATE = 'expo-template-blank-typescript@~56.0.0';
@@ -61,7 +62,14 @@ function hermesc(project: string): string {
 
 /** Exports a project's Android bundle and measures it. */
 async function measure(project: string, out: string): Promise<Sizes> {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // A phone release needs the service's https address (tools/serviceUrl.js).
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? EXAMPLE_API_URL,
+  };
   delete env.NODE_ENV;
   const cli = path.join(project, 'node_modules', 'expo', 'bin', 'cli');
   const dist = path.join(out, 'dist');

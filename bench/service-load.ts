@@ -181,11 +181,21 @@ function bookingForm(fields: Record<string, string>, picture: Buffer, pictures: 
   };
 }
 
+/**
+ * A JPEG of `bytes` bytes whose structure reads whole, as the service checks it: start of image, a
+ * frame header (64 × 48, one component), a scan header, scan data, end of image.
+ */
 const picture = (bytes: number) => {
+  // prettier-ignore
+  const head = Buffer.from([
+    0xff, 0xd8, // start of image
+    0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x30, 0x00, 0x40, 0x01, 0x01, 0x11, 0x00, // frame header
+    0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00, // scan header
+  ]);
   const b = Buffer.alloc(bytes, 0x5a);
-  b[0] = 0xff;
-  b[1] = 0xd8;
-  b[2] = 0xff;
+  head.copy(b);
+  b[bytes - 2] = 0xff;
+  b[bytes - 1] = 0xd9; // end of image
   return b;
 };
 

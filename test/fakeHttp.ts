@@ -1,6 +1,6 @@
 /**
  * A fake of the service at the HTTP boundary: it replaces `fetch` and `XMLHttpRequest` (the
- * transport of uploads that report their progress), records every request (method, path,
+ * app's transport), records every request (method, path,
  * headers, body, and the parts of a multipart body) and answers from handlers by operation path.
  */
 
@@ -149,6 +149,9 @@ function fakeXhrOf(fetch: (input: string, init: RequestInit) => Promise<Response
     responseType = '';
     response: unknown = null;
     readonly upload: { onprogress: ((event: ProgressEventLike) => void) | null } = { onprogress: null };
+    readyState = 0;
+    onreadystatechange: (() => void) | null = null;
+    onprogress: ((event: ProgressEventLike) => void) | null = null;
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     onabort: (() => void) | null = null;
@@ -166,6 +169,10 @@ function fakeXhrOf(fetch: (input: string, init: RequestInit) => Promise<Response
 
     setRequestHeader(name: string, value: string): void {
       this.headers[name] = value;
+    }
+
+    getResponseHeader(name: string): string | null {
+      return this.answered?.get(name) ?? null;
     }
 
     getAllResponseHeaders(): string {
@@ -194,7 +201,16 @@ function fakeXhrOf(fetch: (input: string, init: RequestInit) => Promise<Response
           });
           this.status = res.status;
           this.answered = res.headers;
-          this.response = await res.arrayBuffer();
+          this.readyState = 2;
+          this.onreadystatechange?.();
+          if (this.controller.signal.aborted) throw new DOMException('Aborted', 'AbortError');
+          const bytes = await res.arrayBuffer();
+          // the whole reply in one step, as a browser reports a small one
+          this.onprogress?.({ lengthComputable: true, loaded: bytes.byteLength, total: bytes.byteLength });
+          if (this.controller.signal.aborted) throw new DOMException('Aborted', 'AbortError');
+          this.response = bytes;
+          this.readyState = 4;
+          this.onreadystatechange?.();
           this.onload?.();
         } catch {
           if (this.controller.signal.aborted) this.onabort?.();

@@ -14,6 +14,7 @@ function goodConfig() {
       ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
       ['expo-splash-screen', { image: './assets/splash.png' }],
       './plugins/withReleaseSigning',
+      './plugins/withNativeRtlOff',
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
     ] as unknown[],
@@ -96,7 +97,6 @@ function goodConfig() {
               string: [
                 { $: { name: 'app_name' }, _: 'Rahlova' },
                 { $: { name: 'ExpoLocalization_supportsRTL', translatable: 'false' }, _: 'false' },
-                { $: { name: 'ExpoLocalization_forcesRTL', translatable: 'false' }, _: 'false' },
               ],
             },
           },
@@ -114,7 +114,7 @@ function goodConfig() {
         ios: {
           infoPlist: {
             ExpoLocalization_supportsRTL: false,
-            ExpoLocalization_forcesRTL: false,
+            CFBundleLocalizations: ['en', 'fr', 'ar'],
             UIFileSharingEnabled: true,
             LSSupportsOpeningDocumentsInPlace: true,
             NSCameraUsageDescription: 'The camera takes a picture of each passport.',
@@ -149,6 +149,24 @@ const FIREBASE_JSON = {
 
 const USES: CodeUses = { camera: true, photoLibrary: false, photoLibraryAdd: false, sharedDownloads: true };
 
+/** Each language's texts of its InfoPlist.strings, as the configuration's locales give them. */
+function localeTexts(): Record<string, Record<string, unknown>> {
+  return {
+    en: {
+      NSCameraUsageDescription: 'The camera takes a picture of each passport.',
+      NSPhotoLibraryUsageDescription: 'Choose a picture of a passport from your photos.',
+    },
+    fr: {
+      NSCameraUsageDescription: 'L’appareil photo prend une photo de chaque passeport.',
+      NSPhotoLibraryUsageDescription: 'Choisissez la photo d’un passeport dans vos photos.',
+    },
+    ar: {
+      NSCameraUsageDescription: 'تلتقط الكاميرا صورة لكل جواز سفر.',
+      NSPhotoLibraryUsageDescription: 'اختر صورة جواز سفر من صورك.',
+    },
+  };
+}
+
 function inputs(
   change: (config: Config) => void = () => undefined,
   more: Partial<NativeInputs> = {},
@@ -164,6 +182,9 @@ function inputs(
     buildNumber: 20700,
     pushEnvironment: 'production',
     website: 'https://rahlova.example',
+    apiUrlSetting: 'https://rahlova.example',
+    languages: ['ar', 'en', 'fr'],
+    localeTexts: localeTexts(),
     ...more,
   };
 }
@@ -250,7 +271,8 @@ describe('the native configuration check', () => {
       'a Face ID reason is declared',
       (c) =>
         (plist(c).NSFaceIDUsageDescription = 'Allow $(PRODUCT_NAME) to access your Face ID biometric data.'),
-      'no Face ID reason (no biometrics)',
+      // A reason the plist gains wants its translations too.
+      ['no Face ID reason (no biometrics)', 'each permission reason in every language of the app'],
     ],
     [
       'a release carries the development push entitlement',
@@ -449,13 +471,24 @@ describe('what the layout and the files rely on', () => {
     ],
     [
       "Android's right to left is forced",
-      (c) => (strings(c)[2]!._ = 'true'),
+      (c) => strings(c).push({ $: { name: 'ExpoLocalization_forcesRTL', translatable: 'false' }, _: 'true' }),
       "Android's own right to left is off",
     ],
     [
       "iOS's right to left is allowed",
       (c) => (plist(c).ExpoLocalization_supportsRTL = true),
       "iOS's own right to left is off",
+    ],
+    [
+      // Even false: expo-localization then allows right to left and forces it on an Arabic iPhone.
+      'the iOS build carries a forcesRTL key',
+      (c) => (plist(c).ExpoLocalization_forcesRTL = false),
+      'no forcesRTL key on iOS',
+    ],
+    [
+      "React Native's right to left is left on until the localization module starts",
+      withoutPlugin('./plugins/withNativeRtlOff'),
+      "iOS's own right to left is off before the first frame",
     ],
     [
       'the Files app does not see the documents folder',
@@ -479,6 +512,89 @@ describe('what the layout and the files rely on', () => {
     ],
   ])('fails when %s', (_, change, rule) => {
     expect(failed(inputs(change))).toEqual([rule]);
+  });
+});
+
+describe('the system texts in the languages of the app', () => {
+  const LANGUAGES = "iOS declares the app's languages";
+  const REASONS = 'each permission reason in every language of the app';
+  const texts = (change: (t: Record<string, Record<string, unknown>>) => void) => {
+    const given = localeTexts();
+    change(given);
+    return given;
+  };
+  it.each<[string, Partial<NativeInputs>, (c: Config) => void, string, RegExp]>([
+    [
+      'the bundle does not declare Arabic',
+      {},
+      (c) => (plist(c).CFBundleLocalizations = ['en', 'fr']),
+      LANGUAGES,
+      /lacks ar/,
+    ],
+    ['the bundle declares no language', {}, (c) => delete plist(c).CFBundleLocalizations, LANGUAGES, /none/],
+    [
+      'French has no photo-library reason',
+      { localeTexts: texts((t) => delete t.fr!.NSPhotoLibraryUsageDescription) },
+      () => undefined,
+      REASONS,
+      /^fr: NSPhotoLibraryUsageDescription is missing$/,
+    ],
+    [
+      "Arabic's camera reason is the library's stand-in",
+      {
+        localeTexts: texts(
+          (t) => (t.ar!.NSCameraUsageDescription = 'Allow $(PRODUCT_NAME) to access your camera'),
+        ),
+      },
+      () => undefined,
+      REASONS,
+      /^ar: NSCameraUsageDescription is the library's stand-in/,
+    ],
+    [
+      'a language has no locale file',
+      { localeTexts: texts((t) => delete t.ar) },
+      () => undefined,
+      REASONS,
+      /^ar has no locale file/,
+    ],
+    [
+      'a reason the plist gains is not translated',
+      {},
+      (c) => (plist(c).NSLocationWhenInUseUsageDescription = 'The agencies near you.'),
+      REASONS,
+      /^ar: NSLocationWhenInUseUsageDescription is missing; en: .*; fr: /,
+    ],
+    [
+      // Expo writes the texts into InfoPlist.strings unescaped: the quote would end the text.
+      'a translation holds a straight quote',
+      { localeTexts: texts((t) => (t.fr!.NSCameraUsageDescription = 'L\'appareil "photo"')) },
+      () => undefined,
+      REASONS,
+      /^fr: NSCameraUsageDescription holds a straight quote/,
+    ],
+  ])('fails when %s', (_, more, change, rule, problem) => {
+    const findings = checkNative(inputs(change, more)).filter((f) => f.problem !== null);
+    expect(findings.map((f) => f.rule)).toEqual([rule]);
+    expect(findings[0]?.problem).toMatch(problem);
+  });
+});
+
+describe("the service's address of a release", () => {
+  const RULE = "a release is built with the service's https address";
+  it.each<[string, string | undefined, RegExp]>([
+    ['is not set', undefined, /EXPO_PUBLIC_API_URL, which is not set/],
+    ['is blank', '  ', /which is not set/],
+    [
+      'is the local reference service',
+      'http://127.0.0.1:8787',
+      /127\.0\.0\.1:8787, an address of the phone itself/,
+    ],
+    ['is https on the phone itself', 'https://localhost', /an address of the phone itself/],
+    ['is plain http', 'http://api.rahlova.dz', /a release build needs an https base URL/],
+  ])('fails when EXPO_PUBLIC_API_URL %s', (_, apiUrlSetting, problem) => {
+    const findings = checkNative(inputs(undefined, { apiUrlSetting })).filter((f) => f.problem !== null);
+    expect(findings.map((f) => f.rule)).toEqual([RULE]);
+    expect(findings[0]?.problem).toMatch(problem);
   });
 });
 

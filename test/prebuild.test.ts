@@ -11,8 +11,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { BLOCKED_PERMISSIONS } from '../app.config';
-import { checkPrebuild, mergedPermissions, type LibraryManifest } from '../tools/prebuildRules';
+import plist from '@expo/plist';
+
+import { APP_LANGUAGES, BLOCKED_PERMISSIONS, IOS_LOCALE_FILES } from '../app.config';
+import {
+  checkPrebuild,
+  mergedPermissions,
+  stringsEntries,
+  type IosAppFiles,
+  type LibraryManifest,
+} from '../tools/prebuildRules';
 
 const ROOT = path.resolve(__dirname, '..');
 /** What the native projects are not made from: dependencies, outputs and the other parts of the repository. */
@@ -50,6 +58,30 @@ function run(command: string, args: string[]): string {
 
 function read(file: string): string {
   return fs.readFileSync(path.join(project, file), 'utf8');
+}
+
+/** The iOS app's folder: the one holding the app delegate. */
+function iosApp(): string {
+  const name = fs
+    .readdirSync(path.join(project, 'ios'))
+    .find((entry) => fs.existsSync(path.join(project, 'ios', entry, 'AppDelegate.swift')));
+  if (name === undefined) throw new Error('the iOS project has no app delegate');
+  return name;
+}
+
+function iosFiles(): IosAppFiles {
+  const app = iosApp();
+  const strings = (language: string) => {
+    const file = path.join('ios', app, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+    return fs.existsSync(path.join(project, file)) ? read(file) : null;
+  };
+  return {
+    infoPlist: plist.parse(read(`ios/${app}/Info.plist`)) as Record<string, unknown>,
+    appDelegate: read(`ios/${app}/AppDelegate.swift`),
+    pbxproj: read(`ios/${app}.xcodeproj/project.pbxproj`),
+    infoPlistStrings: Object.fromEntries(APP_LANGUAGES.map((language) => [language, strings(language)])),
+    languages: APP_LANGUAGES,
+  };
 }
 
 function libraryManifests(): LibraryManifest[] {
@@ -97,8 +129,18 @@ describe('the native projects of npm run prebuild', () => {
       appManifest: read('android/app/src/main/AndroidManifest.xml'),
       libraryManifests: libraries,
       blocked: BLOCKED_PERMISSIONS,
+      ios: iosFiles(),
     });
     expect(findings.filter((f) => f.problem !== null)).toEqual([]);
+  });
+
+  it("show iOS's permission prompts in Arabic, French and English, in the words of the app's locale files", () => {
+    const { infoPlistStrings } = iosFiles();
+    for (const language of APP_LANGUAGES) {
+      const file = IOS_LOCALE_FILES[language]!;
+      const given = (JSON.parse(fs.readFileSync(path.join(ROOT, file), 'utf8')) as { ios: object }).ios;
+      expect(Object.fromEntries(stringsEntries(infoPlistStrings[language] ?? ''))).toEqual(given);
+    }
   });
 
   it('ask for the camera, internet, notifications and the downloads up to API 28 from the libraries that need them', () => {

@@ -1,4 +1,13 @@
-import { checkPrebuild, mergedPermissions, type PrebuildFiles } from '../tools/prebuildRules';
+import {
+  checkPrebuild,
+  mergedPermissions,
+  stringsEntries,
+  type IosAppFiles,
+  type PrebuildFiles,
+} from '../tools/prebuildRules';
+// The plugin is the configuration's plain JavaScript, without types.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { addRtlOff } = require('../plugins/withNativeRtlOff') as { addRtlOff: (contents: string) => string };
 
 const PODFILE = `
 target 'Rahlova' do
@@ -28,6 +37,57 @@ const NOTIFICATIONS = `<manifest><uses-permission android:name="android.permissi
 const OVERLAY = `<manifest><uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/></manifest>`;
 const DOWNLOADS = `<manifest><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" /></manifest>`;
 
+/** The SDK 56 template's app delegate, trimmed, with React Native's right to left turned off. */
+const APP_DELEGATE = `
+  public override func application(
+    _ application: UIApplication,
+    didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]? = nil
+  ) -> Bool {
+    RCTI18nUtil.sharedInstance().allowRTL(false)
+    RCTI18nUtil.sharedInstance().forceRTL(false)
+    let delegate = ReactNativeDelegate()
+    window = UIWindow(frame: UIScreen.main.bounds)
+    factory.startReactNative(withModuleName: "main", in: window, launchOptions: launchOptions)
+    return super.application(application, didFinishLaunchingWithOptions: launchOptions)
+  }
+`;
+
+const LANGUAGES = ['en', 'fr', 'ar'];
+const IDS = { en: ['F1', 'B1'], fr: ['F2', 'B2'], ar: ['F3', 'B3'] } as const;
+const PBXPROJ = LANGUAGES.map((language) => {
+  const [file, build] = IDS[language as keyof typeof IDS];
+  return [
+    `\t\t${build} /* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${file} /* InfoPlist.strings */; };`,
+    `\t\t${file} /* InfoPlist.strings */ = {isa = PBXFileReference; name = "InfoPlist.strings"; path = "${language}.lproj/InfoPlist.strings"; sourceTree = "<group>"; };`,
+  ].join('\n');
+}).join('\n');
+
+const strings = (camera: string, photos: string) =>
+  `NSCameraUsageDescription = "${camera}";\nNSPhotoLibraryUsageDescription = "${photos}";`;
+
+function iosFiles(change: Partial<IosAppFiles> = {}): IosAppFiles {
+  return {
+    infoPlist: {
+      CFBundleLocalizations: ['en', 'fr', 'ar'],
+      ExpoLocalization_supportsRTL: false,
+      NSCameraUsageDescription: 'The camera takes a picture of each passport.',
+      NSPhotoLibraryUsageDescription: 'Choose a picture of a passport.',
+    },
+    appDelegate: APP_DELEGATE,
+    pbxproj: PBXPROJ,
+    infoPlistStrings: {
+      en: strings('The camera takes a picture of each passport.', 'Choose a picture of a passport.'),
+      fr: strings(
+        'L’appareil photo prend une photo de chaque passeport.',
+        'Choisissez la photo d’un passeport.',
+      ),
+      ar: strings('تلتقط الكاميرا صورة لكل جواز سفر.', 'اختر صورة جواز سفر.'),
+    },
+    languages: LANGUAGES,
+    ...change,
+  };
+}
+
 function files(change: Partial<PrebuildFiles> = {}): PrebuildFiles {
   return {
     podfile: PODFILE,
@@ -40,6 +100,7 @@ function files(change: Partial<PrebuildFiles> = {}): PrebuildFiles {
       { library: 'react-native', xml: OVERLAY },
     ],
     blocked: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
+    ios: iosFiles(),
     ...change,
   };
 }
@@ -104,8 +165,75 @@ describe('the prebuild rules', () => {
       { libraryManifests: files().libraryManifests.filter((m) => m.library !== 'expo-image-picker') },
       /missing: android.permission.CAMERA/,
     ],
+    [
+      'a forcesRTL key, even false',
+      { ios: iosFiles({ infoPlist: { ...iosFiles().infoPlist, ExpoLocalization_forcesRTL: false } }) },
+      /right to left to the app .*: the Info.plist carries ExpoLocalization_forcesRTL/,
+    ],
+    [
+      "React Native's right to left allowed",
+      { ios: iosFiles({ infoPlist: { ...iosFiles().infoPlist, ExpoLocalization_supportsRTL: true } }) },
+      /ExpoLocalization_supportsRTL is true, not false/,
+    ],
+    [
+      "React Native's right to left turned off only after it started",
+      {
+        ios: iosFiles({
+          appDelegate: APP_DELEGATE.replace(/\n.*RCTI18nUtil.*\n.*RCTI18nUtil.*/, '').replace(
+            '    return super',
+            '    RCTI18nUtil.sharedInstance().allowRTL(false)\n    RCTI18nUtil.sharedInstance().forceRTL(false)\n    return super',
+          ),
+        }),
+      },
+      /does not call allowRTL\(false\) and forceRTL\(false\) before startReactNative/,
+    ],
+    [
+      'no Arabic among the localisations',
+      { ios: iosFiles({ infoPlist: { ...iosFiles().infoPlist, CFBundleLocalizations: ['en', 'fr'] } }) },
+      /CFBundleLocalizations\): not declared: ar/,
+    ],
+    [
+      'no French strings file',
+      { ios: iosFiles({ infoPlistStrings: { ...iosFiles().infoPlistStrings, fr: null } }) },
+      /every language of the app: no fr.lproj\/InfoPlist.strings/,
+    ],
+    [
+      'an Arabic file without the photo-library reason',
+      {
+        ios: iosFiles({
+          infoPlistStrings: { ...iosFiles().infoPlistStrings, ar: 'NSCameraUsageDescription = "الكاميرا";' },
+        }),
+      },
+      /ar lacks NSPhotoLibraryUsageDescription/,
+    ],
+    [
+      'a strings file the build does not copy',
+      { ios: iosFiles({ pbxproj: PBXPROJ.replace(/.*B3 .*\n/, '') }) },
+      /ar.lproj\/InfoPlist.strings is not a resource of the app/,
+    ],
+    [
+      // The window the app delegate makes is never attached to a scene: a black screen.
+      'a scene manifest while the app delegate makes the window',
+      {
+        ios: iosFiles({
+          infoPlist: {
+            ...iosFiles().infoPlist,
+            UIApplicationSceneManifest: { UIApplicationSupportsMultipleScenes: false },
+          },
+        }),
+      },
+      /declares scenes, yet the app delegate makes its own window/,
+    ],
   ])('fail on %s', (_case, change, problem) => {
     expect(problems(files(change)).join('\n')).toMatch(problem);
+  });
+
+  it.each([
+    ['NSCameraUsageDescription = "a \\"quoted\\" text";', 'a \\"quoted\\" text'],
+    ['/* comment */\n"NSCameraUsageDescription" = "تلتقط";', 'تلتقط'],
+    ['// NSCameraUsageDescription = "old";', undefined],
+  ])('read the entries of a strings file: %j', (text, camera) => {
+    expect(stringsEntries(text).get('NSCameraUsageDescription')).toBe(camera);
   });
 
   it('merge the bounds as the build does: the app bound with tools:replace, else the widest', () => {
@@ -124,5 +252,21 @@ describe('the prebuild rules', () => {
       maxSdkVersion: 28,
       askedBy: ['app', 'a'],
     });
+  });
+});
+
+describe("the app delegate's right to left switch", () => {
+  const TEMPLATE = APP_DELEGATE.replace(/\n.*RCTI18nUtil.*\n.*RCTI18nUtil.*/, '');
+
+  it('is turned off once, before React Native starts', () => {
+    const once = addRtlOff(TEMPLATE);
+    expect(addRtlOff(once)).toBe(once);
+    expect(problems(files({ ios: iosFiles({ appDelegate: once }) }))).toEqual([]);
+  });
+
+  it('stops the prebuild when the app delegate is not the template it knows', () => {
+    expect(() =>
+      addRtlOff(TEMPLATE.replace('let delegate = ReactNativeDelegate()', 'let delegate = MyDelegate()')),
+    ).toThrow(/does not create its ReactNativeDelegate/);
   });
 });

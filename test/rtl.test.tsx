@@ -31,10 +31,19 @@ function localizationOptions(): { supportsRTL?: boolean; forcesRTL?: boolean } {
   return {};
 }
 
-/** Whether React Native mirrors the app itself on a phone in that language direction. */
+/**
+ * Whether React Native mirrors the app itself on a phone in that language direction, on either
+ * platform, as expo-localization's modules set its switches from the build. On iOS
+ * (LocalizationModule.swift) a forcesRTL key of any value allows right to left and forces it on a
+ * phone whose first language is right to left; supportsRTL alone allows it (and forces it there)
+ * or turns both off. On Android (LocalizationModule.kt) forcesRTL true forces it, and supportsRTL
+ * allows it or not. Left unset, React Native allows it.
+ */
 function systemMirrors(phoneRtl: boolean): boolean {
   const { supportsRTL, forcesRTL } = localizationOptions();
-  return forcesRTL === true || (supportsRTL !== false && phoneRtl);
+  const ios = forcesRTL !== undefined ? forcesRTL || phoneRtl : supportsRTL !== false && phoneRtl;
+  const android = forcesRTL === true || (supportsRTL !== false && phoneRtl);
+  return ios || android;
 }
 
 const other = (side: Side): Side => (side === 'left' ? 'right' : 'left');

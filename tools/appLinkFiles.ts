@@ -4,6 +4,10 @@
  * (/.well-known/apple-app-site-association). Pure: tools/app-link-files.ts gathers the settings.
  */
 import { OFFER_PATH_PREFIX } from '../app.config';
+import appConfig from '../src/store/appconfig.json';
+
+/** The app's package name and bundle identifier, which the files name. */
+export const APP_STORE_ID: string = appConfig.storeId;
 
 /** SHA-256 fingerprint of a signing certificate, as keytool prints it: 32 pairs of hex digits. */
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;

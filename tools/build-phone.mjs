@@ -1,5 +1,7 @@
 // `npm run build:phone`: the Android and iOS bundles of a release, as a store build embeds them
-// (minified, Hermes bytecode), exported into dist-phone/. Fails on the first export that fails.
+// (minified, Hermes bytecode), exported into dist-phone/. Fails on the first export that fails:
+// Metro's configuration stops a phone export when EXPO_PUBLIC_API_URL is not the service's https
+// address (tools/serviceUrl.js), so CI names an example one.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';

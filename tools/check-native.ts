@@ -3,8 +3,9 @@
  * (`expo config --type introspect`, no native toolchain), held against what the app needs. It is
  * resolved twice: without the Google services files (a build with push off must still be whole)
  * and with them (GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST when both are set, else
- * empty stand-ins in a temporary folder: introspection only needs them to exist). Exits 1 when a
- * rule fails.
+ * empty stand-ins in a temporary folder: introspection only needs them to exist). It is the
+ * configuration of a release (NODE_ENV=production), made with the EXPO_PUBLIC_API_URL of the
+ * environment, which must then be the service's https address. Exits 1 when a rule fails.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -24,9 +25,10 @@ function introspect(env: NodeJS.ProcessEnv): unknown {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const out = execFileSync(expo, ['config', '--type', 'introspect', '--json'], {
     cwd: ROOT,
-    env: { ...env, EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   return JSON.parse(out);
 }
@@ -38,6 +40,31 @@ function sources(folder: string): string[] {
     if (entry.isDirectory()) texts.push(...sources(file));
     else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
       texts.push(fs.readFileSync(file, 'utf8'));
+  }
+  return texts;
+}
+
+/** The languages of the app's own texts: assets/locales/<language>.json. */
+function appLanguages(): string[] {
+  return fs
+    .readdirSync(path.join(ROOT, 'assets', 'locales'))
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => name.replace(/\.json$/, ''))
+    .sort();
+}
+
+/** The texts Expo writes into each language's InfoPlist.strings, from the configuration's locales. */
+function localeTexts(config: unknown): Record<string, Record<string, unknown>> {
+  const locales = (config as { locales?: Record<string, unknown> }).locales ?? {};
+  const texts: Record<string, Record<string, unknown>> = {};
+  for (const [language, given] of Object.entries(locales)) {
+    const data =
+      typeof given === 'string'
+        ? (JSON.parse(fs.readFileSync(path.join(ROOT, given), 'utf8')) as unknown)
+        : given;
+    if (typeof data !== 'object' || data === null) continue;
+    const { ios, android: _android, ...rest } = data as Record<string, unknown>;
+    texts[language] = { ...rest, ...(typeof ios === 'object' && ios !== null ? ios : {}) };
   }
   return texts;
 }
@@ -104,27 +131,38 @@ function main(): number {
     GOOGLE_SERVICE_INFO_PLIST: files.ios,
   };
 
-  const base: Omit<NativeInputs, 'config' | 'push'> = {
+  const base: Omit<NativeInputs, 'config' | 'push' | 'localeTexts'> = {
     firebaseJson,
     channelId: channel.id,
     uses,
     buildNumber: buildNumberOf(appConfig.version),
     pushEnvironment: pushEnvironment(),
     website: serviceUrl(),
+    apiUrlSetting: process.env.EXPO_PUBLIC_API_URL,
+    languages: appLanguages(),
+  };
+  const check = (title: string, env: NodeJS.ProcessEnv, push: NativeInputs['push']): number => {
+    let config: unknown;
+    try {
+      config = introspect(env);
+    } catch (error) {
+      // The configuration itself refused the build (app.config.ts): its message, without the stack.
+      const stderr = String((error as { stderr?: unknown }).stderr ?? error);
+      const message = stderr
+        .split('\n')
+        .map((line) => line.trim())
+        .find((line) => line !== '' && !line.startsWith('Error') && !line.startsWith('at '));
+      return report(title, [{ rule: 'the configuration resolves', problem: message ?? stderr }]);
+    }
+    return report(title, checkNative({ ...base, config, push, localeTexts: localeTexts(config) }));
   };
   let failed = report('Repository', [trackedServicesFiles()]);
   try {
-    failed += report(
-      'Without the Google services files (push off)',
-      checkNative({ ...base, config: introspect(withoutPush), push: null }),
-    );
-    failed += report(
+    failed += check('Without the Google services files (push off)', withoutPush, null);
+    failed += check(
       `With the Google services files (${standIns ? 'empty stand-ins' : 'GOOGLE_SERVICES_JSON, GOOGLE_SERVICE_INFO_PLIST'})`,
-      checkNative({
-        ...base,
-        config: introspect(withPush),
-        push: { android: files.android, ios: files.ios },
-      }),
+      withPush,
+      { android: files.android, ios: files.ios },
     );
   } finally {
     if (standIns) fs.rmSync(standIns.folder, { recursive: true, force: true });

@@ -1,9 +1,11 @@
 /*
  * What a phone build of the app must carry, checked against its native configuration as Expo
  * resolves it (`expo config --type introspect --json`): plugins, push settings, permissions and
- * their reason texts, backup rules, cleartext traffic. Pure: the runner (check-native.ts) gathers
- * the inputs.
+ * their reason texts in every language of the app, backup rules, cleartext traffic, the system's
+ * own right to left, the service's address of a release. Pure: the runner (check-native.ts)
+ * gathers the inputs.
  */
+import { phoneReleaseUrlProblem } from './serviceUrl';
 
 /** One rule's outcome: `problem` is null when the rule holds. */
 export interface Finding {
@@ -35,6 +37,15 @@ export interface NativeInputs {
   readonly pushEnvironment: 'development' | 'production';
   /** The website the build's links to a trip point to (the service's base URL). */
   readonly website: string;
+  /** EXPO_PUBLIC_API_URL as the release is built with it; undefined when it is not set. */
+  readonly apiUrlSetting: string | undefined;
+  /** The languages of the app's own texts (assets/locales/<language>.json). */
+  readonly languages: readonly string[];
+  /**
+   * The texts of each language's file named by the configuration's `locales`, as Expo writes them
+   * into that language's InfoPlist.strings (the file's top-level keys and those of its `ios`).
+   */
+  readonly localeTexts: Readonly<Record<string, Readonly<Record<string, unknown>>>>;
 }
 
 type Json = Record<string, unknown>;
@@ -426,22 +437,35 @@ function deviceRules(config: unknown): Finding[] {
     stringResource(config, 'ExpoLocalization_supportsRTL'),
     stringResource(config, 'ExpoLocalization_forcesRTL'),
   ];
-  const iosRtl = [plist.ExpoLocalization_supportsRTL, plist.ExpoLocalization_forcesRTL];
   const contrast = appThemeItem(config, 'android:enforceNavigationBarContrast');
   return [
     finding(
       // The app mirrors itself for Arabic: the system's right to left would mirror it again on a
       // phone in Arabic (React Native allows it unless told not to).
       "Android's own right to left is off",
-      androidRtl[0] === 'false' && androidRtl[1] === 'false'
+      androidRtl[0] === 'false' && (androidRtl[1] === undefined || androidRtl[1] === 'false')
         ? null
-        : `the expo-localization plugin sets supportsRTL ${String(androidRtl[0])} and forcesRTL ${String(androidRtl[1])}, not false and false`,
+        : `the expo-localization plugin sets supportsRTL ${String(androidRtl[0])} and forcesRTL ${String(androidRtl[1])}, not false and unset`,
     ),
     finding(
       "iOS's own right to left is off",
-      iosRtl[0] === false && iosRtl[1] === false
+      plist.ExpoLocalization_supportsRTL === false
         ? null
-        : `ExpoLocalization_supportsRTL is ${String(iosRtl[0])} and ExpoLocalization_forcesRTL ${String(iosRtl[1])}, not false and false`,
+        : `ExpoLocalization_supportsRTL is ${String(plist.ExpoLocalization_supportsRTL)}, not false`,
+    ),
+    finding(
+      // Any value of it turns right to left on (expo-localization's LocalizationModule.swift
+      // allows it and forces it on a phone whose first language is right to left).
+      'no forcesRTL key on iOS',
+      'ExpoLocalization_forcesRTL' in plist
+        ? `the Info.plist carries ExpoLocalization_forcesRTL (${String(plist.ExpoLocalization_forcesRTL)}): leave forcesRTL out of the expo-localization plugin`
+        : null,
+    ),
+    finding(
+      "iOS's own right to left is off before the first frame",
+      plugins(config).has('./plugins/withNativeRtlOff')
+        ? null
+        : 'the plugin ./plugins/withNativeRtlOff is not in app.config.ts',
     ),
     finding(
       'the Files app shows the vouchers saved on iOS',
@@ -518,6 +542,49 @@ function linkRules(config: unknown, website: string): Finding[] {
   ];
 }
 
+/** Characters that Expo writes unescaped into an InfoPlist.strings, where they end the text. */
+const UNSAFE_IN_STRINGS = /["\\]/;
+
+/**
+ * iOS shows its own texts in the phone's language when the bundle declares it and carries its
+ * InfoPlist.strings: every language of the app is declared, and has each permission reason of
+ * the Info.plist in its own words.
+ */
+function localisationRules(inputs: NativeInputs): Finding[] {
+  const plist = infoPlist(inputs.config);
+  const declared = list(plist.CFBundleLocalizations);
+  const undeclared = inputs.languages.filter((language) => !declared.includes(language));
+  const reasons = Object.keys(plist)
+    .filter((key) => key.endsWith('UsageDescription') && typeof plist[key] === 'string')
+    .sort();
+  const missing: string[] = [];
+  for (const language of inputs.languages) {
+    const texts = inputs.localeTexts[language];
+    if (texts === undefined) {
+      missing.push(`${language} has no locale file in the configuration's locales`);
+      continue;
+    }
+    for (const key of reasons) {
+      const problem = reasonProblem(texts[key], key);
+      if (problem !== null) missing.push(`${language}: ${problem}`);
+      else if (UNSAFE_IN_STRINGS.test(String(texts[key])))
+        missing.push(`${language}: ${key} holds a straight quote or a backslash, which cuts it`);
+    }
+  }
+  return [
+    finding(
+      "iOS declares the app's languages",
+      undeclared.length === 0
+        ? null
+        : `CFBundleLocalizations (${declared.map(String).join(', ') || 'none'}) lacks ${undeclared.join(', ')}`,
+    ),
+    finding(
+      'each permission reason in every language of the app',
+      missing.length === 0 ? null : missing.join('; '),
+    ),
+  ];
+}
+
 /** Every rule, in the order they are reported. */
 export function checkNative(inputs: NativeInputs): Finding[] {
   return [
@@ -530,5 +597,10 @@ export function checkNative(inputs: NativeInputs): Finding[] {
     ...deviceRules(inputs.config),
     ...storeRules(inputs),
     ...linkRules(inputs.config, inputs.website),
+    ...localisationRules(inputs),
+    finding(
+      "a release is built with the service's https address",
+      phoneReleaseUrlProblem(inputs.apiUrlSetting),
+    ),
   ];
 }

@@ -1,8 +1,10 @@
 /*
  * What the native projects made by `npm run prebuild` must hold: the iOS pods linked as dynamic
  * frameworks (the messaging library takes its Firebase pods through Swift Package Manager, which
- * refuses a static linkage), and an Android manifest that asks for no permission beyond those
- * listed below. Pure: the prebuild test gathers the files.
+ * refuses a static linkage); an iOS app localised for each language of the app, with React
+ * Native's own right to left off from the first frame, and a window that its life cycle shows;
+ * and an Android manifest that asks for no permission beyond those listed below. Pure: the
+ * prebuild test gathers the files.
  */
 import type { Finding } from './nativeRules';
 
@@ -29,12 +31,27 @@ export interface MergedPermission {
   readonly askedBy: readonly string[];
 }
 
+/** The iOS app's files that its languages, direction and life cycle are read from. */
+export interface IosAppFiles {
+  /** ios/<app>/Info.plist, parsed. */
+  readonly infoPlist: Readonly<Record<string, unknown>>;
+  /** ios/<app>/AppDelegate.swift. */
+  readonly appDelegate: string;
+  /** ios/<app>.xcodeproj/project.pbxproj. */
+  readonly pbxproj: string;
+  /** Each language's ios/<app>/Supporting/<language>.lproj/InfoPlist.strings; null when missing. */
+  readonly infoPlistStrings: Readonly<Record<string, string | null>>;
+  /** The languages of the app. */
+  readonly languages: readonly string[];
+}
+
 export interface PrebuildFiles {
   readonly podfile: string;
   readonly podfileProperties: string;
   readonly appManifest: string;
   readonly libraryManifests: readonly LibraryManifest[];
   readonly blocked: readonly string[];
+  readonly ios: IosAppFiles;
 }
 
 /**
@@ -209,6 +226,107 @@ function permissionFindings(files: PrebuildFiles): Finding[] {
   return findings;
 }
 
+/** The `"key" = "value";` entries of a .strings file (comments left out). */
+export function stringsEntries(text: string): Map<string, string> {
+  const entries = new Map<string, string>();
+  const body = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  for (const match of body.matchAll(/^\s*"?([\w.-]+)"?\s*=\s*"((?:[^"\\]|\\.)*)"\s*;\s*$/gm)) {
+    entries.set(match[1]!, match[2]!);
+  }
+  return entries;
+}
+
+/** Whether the project copies a language's InfoPlist.strings into the app (its Resources phase). */
+function copiedAsResource(pbxproj: string, language: string): boolean {
+  const reference = new RegExp(
+    `^\\s*(\\w+) /\\* InfoPlist\\.strings \\*/ = \\{isa = PBXFileReference;[^\\n]*path = "?${language}\\.lproj/InfoPlist\\.strings"?;`,
+    'm',
+  ).exec(pbxproj);
+  if (reference === null) return false;
+  return new RegExp(
+    `InfoPlist\\.strings in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference[1]}\\b`,
+  ).test(pbxproj);
+}
+
+function localisationFindings(ios: IosAppFiles): Finding[] {
+  const declared = Array.isArray(ios.infoPlist.CFBundleLocalizations)
+    ? (ios.infoPlist.CFBundleLocalizations as unknown[])
+    : [];
+  const reasons = Object.keys(ios.infoPlist).filter((key) => key.endsWith('UsageDescription'));
+  const missing: string[] = [];
+  for (const language of ios.languages) {
+    const text = ios.infoPlistStrings[language];
+    if (text === null || text === undefined) {
+      missing.push(`no ${language}.lproj/InfoPlist.strings`);
+      continue;
+    }
+    const entries = stringsEntries(text);
+    const absent = reasons.filter((key) => (entries.get(key) ?? '').trim() === '');
+    if (absent.length > 0) missing.push(`${language} lacks ${absent.join(', ')}`);
+    if (!copiedAsResource(ios.pbxproj, language))
+      missing.push(`${language}.lproj/InfoPlist.strings is not a resource of the app`);
+  }
+  const undeclared = ios.languages.filter((language) => !declared.includes(language));
+  return [
+    {
+      rule: "iOS declares the app's languages (CFBundleLocalizations)",
+      problem: undeclared.length === 0 ? null : `not declared: ${undeclared.join(', ')}`,
+    },
+    {
+      rule: 'iOS carries each permission reason in every language of the app',
+      problem: missing.length === 0 ? null : missing.join('; '),
+    },
+  ];
+}
+
+function directionFindings(ios: IosAppFiles): Finding[] {
+  const start = ios.appDelegate.indexOf('startReactNative(');
+  const offBefore = (call: string) => {
+    const at = ios.appDelegate.indexOf(`RCTI18nUtil.sharedInstance().${call}(false)`);
+    return at !== -1 && start !== -1 && at < start;
+  };
+  return [
+    {
+      rule: "iOS leaves React Native's own right to left to the app (supportsRTL false, no forcesRTL)",
+      problem:
+        'ExpoLocalization_forcesRTL' in ios.infoPlist
+          ? 'the Info.plist carries ExpoLocalization_forcesRTL'
+          : ios.infoPlist.ExpoLocalization_supportsRTL !== false
+            ? `ExpoLocalization_supportsRTL is ${String(ios.infoPlist.ExpoLocalization_supportsRTL)}, not false`
+            : null,
+    },
+    {
+      rule: "the app delegate turns React Native's right to left off before React Native starts",
+      problem:
+        offBefore('allowRTL') && offBefore('forceRTL')
+          ? null
+          : 'AppDelegate.swift does not call allowRTL(false) and forceRTL(false) before startReactNative',
+    },
+  ];
+}
+
+/**
+ * The window and the life cycle agree. The app delegate of the SDK 56 template makes the window
+ * and starts React Native in it; a scene manifest would hand the screen to a scene, which that
+ * window is never attached to (a black screen), unless a scene delegate makes the window.
+ */
+function lifeCycleFindings(ios: IosAppFiles): Finding[] {
+  const manifest = ios.infoPlist.UIApplicationSceneManifest;
+  const ownWindow = /UIWindow\(frame:/.test(ios.appDelegate);
+  let problem: string | null = null;
+  if (manifest !== undefined && ownWindow)
+    problem = 'the Info.plist declares scenes, yet the app delegate makes its own window';
+  else if (manifest === undefined && !ownWindow)
+    problem = 'no scene manifest, and the app delegate makes no window';
+  return [{ rule: 'iOS shows its window in the life cycle it declares', problem }];
+}
+
 export function checkPrebuild(files: PrebuildFiles): Finding[] {
-  return [...frameworkFindings(files.podfile, files.podfileProperties), ...permissionFindings(files)];
+  return [
+    ...frameworkFindings(files.podfile, files.podfileProperties),
+    ...permissionFindings(files),
+    ...localisationFindings(files.ios),
+    ...directionFindings(files.ios),
+    ...lifeCycleFindings(files.ios),
+  ];
 }

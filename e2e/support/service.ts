@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { loadConfig } from '../../service/src/config';
+import { loadConfig, type ServiceConfig } from '../../service/src/config';
 import { openDatabase, type DB } from '../../service/src/db';
 import { seed } from '../../service/src/seed';
 import { HOST, REPO_ROOT } from './env';
@@ -50,10 +50,10 @@ export function assertPortFree(port: number): Promise<void> {
 }
 
 /** Seeds the database the way the service does on a first start, then applies the overrides. */
-function prepareDatabase(file: string, overrides: PreferenceOverrides, demoPassword: string): void {
+function prepareDatabase(file: string, overrides: PreferenceOverrides, config: ServiceConfig): void {
   const db: DB = openDatabase(file);
   try {
-    seed(db, { demoPassword });
+    seed(db, { demoPassword: config.demoPassword, ids: config.seedIds });
     const update = db.prepare('UPDATE preferences SET value = ? WHERE title = ?');
     const insert = db.prepare(
       'INSERT INTO preferences (title, value, position) VALUES (?, ?, (SELECT COALESCE(MAX(position), -1) + 1 FROM preferences))',
@@ -121,6 +121,8 @@ export class ReferenceService {
     const dbPath = path.join(this.dir, 'service.sqlite');
     const env: NodeJS.ProcessEnv = {
       ...process.env,
+      // The website's offer pages lead browsers to the web app the journeys serve.
+      SERVICE_WEB_APP_URL: this.appOrigin,
       ...settings,
       SERVICE_HOST: HOST,
       SERVICE_PORT: String(this.port),
@@ -129,7 +131,7 @@ export class ReferenceService {
     };
     // What the service makes of these settings; a malformed one fails here, before any spawn.
     const config = loadConfig(env);
-    if (options.preferences !== undefined) prepareDatabase(dbPath, options.preferences, config.demoPassword);
+    if (options.preferences !== undefined) prepareDatabase(dbPath, options.preferences, config);
     this.password = config.demoPassword;
 
     this.output = '';

@@ -7,7 +7,8 @@ import { finished, pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import BOOKING_LIMITS from '../../data/bookingLimits.json';
 import type { DB } from './db';
-import { hasControlCharacter } from './text';
+import { pictureCheck, type PictureCheck, type PictureShape } from './pictureCheck';
+import { asciiDigits, hasBidiControl, hasControlCharacter } from './text';
 
 /*
  * A booking as the app sends it: a multipart form of text fields and one "images" file part per
@@ -45,7 +46,10 @@ export type PictureType = 'image/jpeg' | 'image/png';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** The type of a picture by its first bytes, whatever it was declared as; null for anything else. */
+/**
+ * The type a picture's first bytes name, whatever it was declared as; null for anything else. Only
+ * a picture whose whole structure then reads as that type is stored (see PictureMeter).
+ */
 export function pictureType(bytes: Buffer): PictureType | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes.length >= PNG_SIGNATURE.length && bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE))
@@ -108,13 +112,16 @@ export const MULTIPART_OPTIONS = {
 } as const;
 
 /**
- * Counts, hashes and keeps the first bytes of a picture on its way to disk. Once the request is
- * refused it lets nothing more through but still reads on, so that the form is read to its end
- * and the answer reaches a client that is still sending.
+ * Counts, hashes and checks the structure of a picture on its way to disk (see pictureCheck.ts).
+ * Once the request is refused it lets nothing more through but still reads on, so that the form
+ * is read to its end and the answer reaches a client that is still sending.
  */
 class PictureMeter extends Transform {
   readonly hash = createHash('sha256');
-  head = Buffer.alloc(0);
+  /** the first bytes, until they name the type */
+  private head = Buffer.alloc(0);
+  private check: PictureCheck | null = null;
+  private unknown = false;
   size = 0;
 
   constructor(private readonly admit: (bytes: number) => boolean) {
@@ -127,10 +134,30 @@ class PictureMeter extends Transform {
       return;
     }
     this.size += chunk.length;
-    if (this.head.length < PNG_SIGNATURE.length)
-      this.head = Buffer.concat([this.head, chunk.subarray(0, PNG_SIGNATURE.length)]);
     this.hash.update(chunk);
+    if (this.check !== null) this.check.push(chunk);
+    else if (!this.unknown) {
+      this.head = Buffer.concat([this.head, chunk]);
+      if (this.head.length >= PNG_SIGNATURE.length) this.begin();
+    }
     done(null, chunk);
+  }
+
+  private begin(): void {
+    const type = pictureType(this.head);
+    if (type === null) this.unknown = true;
+    else {
+      this.check = pictureCheck(type);
+      this.check.push(this.head);
+    }
+    this.head = Buffer.alloc(0);
+  }
+
+  /** The picture's type and size once all of it went by, or why it is no picture. */
+  result(): PictureShape | { readonly error: string } {
+    if (this.check === null && !this.unknown) this.begin();
+    if (this.check === null) return { error: 'neither JPEG nor PNG' };
+    return this.check.end();
   }
 }
 
@@ -215,9 +242,9 @@ export async function readBookingUpload(
           refuse(new UploadError('a picture is too large', 413));
           continue;
         }
-        const type = pictureType(meter.head);
-        if (type === null) refuse(new UploadError('a picture is neither JPEG nor PNG'));
-        else pictures.push({ file, type, size: meter.size, sha256: meter.hash.digest('hex') });
+        const shape = meter.result();
+        if ('error' in shape) refuse(new UploadError(`a picture is not a whole JPEG or PNG: ${shape.error}`));
+        else pictures.push({ file, type: shape.type, size: meter.size, sha256: meter.hash.digest('hex') });
       }
     } catch (error) {
       throw error instanceof UploadError || error instanceof BookingRefusal ? error : parserRefusal(error);
@@ -409,19 +436,29 @@ export class UploadSpace {
   }
 }
 
-/** The name field as the app sends it: percent-encoded UTF-8, surrounding spaces removed. */
+/**
+ * The name field as the app sends it: percent-encoded UTF-8, surrounding spaces removed. A name
+ * holding a control character or a bidirectional override is refused: it would show on the
+ * agency's screens and papers as something else than it is.
+ */
 export function decodeName(field: string | undefined): string | null {
   if (field === undefined) return null;
   try {
     const name = decodeURIComponent(field).trim();
-    return name === '' || name.length > 200 || hasControlCharacter(name) ? null : name;
+    return name === '' || name.length > 200 || hasControlCharacter(name) || hasBidiControl(name)
+      ? null
+      : name;
   } catch {
     return null;
   }
 }
 
-/** The phone field: exactly 10 characters once trimmed, as the app checks it, none a control character. */
+/**
+ * The phone field: exactly 10 digits once trimmed, Arabic-Indic and Eastern Arabic digits read as
+ * the ASCII digits they are; the phone is kept in ASCII digits, so that the limits per phone and
+ * the check for an account count one phone once, however it was typed.
+ */
 export function readPhone(field: string | undefined): string | null {
-  const phone = (field ?? '').trim();
-  return Array.from(phone).length === 10 && !hasControlCharacter(phone) ? phone : null;
+  const phone = asciiDigits((field ?? '').trim());
+  return /^[0-9]{10}$/.test(phone) ? phone : null;
 }

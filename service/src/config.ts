@@ -1,4 +1,12 @@
 import path from 'node:path';
+import { APP_STORE_ID, readAppLinkSettings, type AppLinkSettings } from '../../tools/appLinkFiles';
+
+/**
+ * Shapes of the seeded ids: 24 lowercase hexadecimal digits (the production backend's), an
+ * upper-case UUID, or decimal digits. The app takes an id as text, whatever its shape.
+ */
+export const ID_SHAPES = ['hex', 'uuid', 'digits'] as const;
+export type IdShape = (typeof ID_SHAPES)[number];
 
 /** Settings of the reference service, read once from the environment. */
 export interface ServiceConfig {
@@ -81,6 +89,18 @@ export interface ServiceConfig {
    * its answers at that pace, one connection at a time, instead of as fast as it asks.
    */
   readonly signInRefusalDelayMs: number;
+  /**
+   * The web build's address, where the website's offer pages send a browser
+   * (SERVICE_WEB_APP_URL, default http://127.0.0.1:8081, the app's development server).
+   */
+  readonly webAppUrl: string;
+  /**
+   * What the website's /.well-known/ files declare, from ANDROID_CERT_SHA256 and APPLE_TEAM_ID
+   * as `npm run app-link-files` reads them; null when neither is set (the files are not served).
+   */
+  readonly appLinks: AppLinkSettings | null;
+  /** The shape of the ids of a database seeded now (SERVICE_SEED_IDS: hex, the default; uuid; digits). */
+  readonly seedIds: IdShape;
 }
 
 export const SERVICE_ROOT = path.resolve(__dirname, '..');
@@ -113,6 +133,8 @@ export const DEFAULTS = {
   passwordChecksAtOnce: 2,
   passwordChecksWaiting: 32,
   signInRefusalDelayMs: 1000,
+  webAppUrl: 'http://127.0.0.1:8081',
+  seedIds: 'hex',
 } as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -129,6 +151,40 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   const value = Number(raw);
   if (value < min || value > max) throw new Error(`${name} must lie between ${min} and ${max}`);
   return value;
+}
+
+/** An http(s) address without a closing slash. */
+function webAddress(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http or https address, got "${raw}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')
+    throw new Error(`${name} must be an http or https address, got "${raw}"`);
+  if (parsed.search !== '' || parsed.hash !== '' || parsed.username !== '')
+    throw new Error(`${name} must be an address without query, fragment or user, got "${raw}"`);
+  return parsed.href.replace(/\/+$/, '');
+}
+
+/** The settings of the app-link files: none when neither is set, all or a throw otherwise. */
+function appLinkSettings(env: Env): AppLinkSettings | null {
+  if (text(env, 'ANDROID_CERT_SHA256') === undefined && text(env, 'APPLE_TEAM_ID') === undefined) return null;
+  const read = readAppLinkSettings(APP_STORE_ID, env);
+  if (!('settings' in read)) throw new Error(`set ${read.problems.join('; ')}`);
+  return read.settings;
+}
+
+function idShape(env: Env): IdShape {
+  const raw = text(env, 'SERVICE_SEED_IDS');
+  if (raw === undefined) return DEFAULTS.seedIds;
+  const shape = ID_SHAPES.find((s) => s === raw);
+  if (shape === undefined)
+    throw new Error(`SERVICE_SEED_IDS must be one of ${ID_SHAPES.join(', ')}, got "${raw}"`);
+  return shape;
 }
 
 /** Reads the settings; an unset or empty variable takes its default, a malformed one throws. */
@@ -202,5 +258,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     passwordChecksAtOnce: DEFAULTS.passwordChecksAtOnce,
     passwordChecksWaiting: DEFAULTS.passwordChecksWaiting,
     signInRefusalDelayMs: DEFAULTS.signInRefusalDelayMs,
+    webAppUrl: webAddress(env, 'SERVICE_WEB_APP_URL', DEFAULTS.webAppUrl),
+    appLinks: appLinkSettings(env),
+    seedIds: idShape(env),
   };
 }

@@ -18,7 +18,7 @@ async function main(argv: readonly string[]): Promise<void> {
 
   const db = openDatabase(config.dbPath);
   if (isEmpty(db)) {
-    const made = seed(db, { demoPassword: config.demoPassword });
+    const made = seed(db, { demoPassword: config.demoPassword, ids: config.seedIds });
     console.error(
       `seeded ${config.dbPath}: ${made.agencies} agencies, ${made.trips} trips, ${made.users} accounts, ${made.bookings} bookings, ${made.partners} partners`,
     );

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { IdShape } from './config';
 import type { DB } from './db';
 import { AGENCIES } from './catalogue/agencies';
 import { BOOKINGS, PARTNERS, PREFERENCES, USERS } from './catalogue/people';
@@ -13,6 +14,8 @@ export interface SeedOptions {
   readonly demoPassword: string;
   /** the moment the catalogue's dates are relative to; now by default */
   readonly now?: Date;
+  /** the shape of every id the seed gives; "hex" by default */
+  readonly ids?: IdShape;
 }
 
 export interface SeedSummary {
@@ -27,10 +30,21 @@ const DAY_MS = 86_400_000;
 
 /**
  * The same key always gives the same id, so that links to a trip keep working after a re-seed.
- * 24 hex digits, the shape of the ids the app receives from the production backend.
+ * By default 24 hex digits, the shape of the ids the app receives from the production backend.
  */
-export function stableId(kind: string, key: string): string {
-  return createHash('sha256').update(`${kind}:${key}`).digest('hex').slice(0, 24);
+export function stableId(kind: string, key: string, shape: IdShape = 'hex'): string {
+  const hash = createHash('sha256').update(`${kind}:${key}`).digest('hex');
+  switch (shape) {
+    case 'hex':
+      return hash.slice(0, 24);
+    case 'uuid': {
+      const h = hash.slice(0, 32).toUpperCase();
+      return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+    }
+    case 'digits':
+      // 15 hex digits stay under 2^60: a whole number of up to 19 digits, never a leading zero.
+      return (BigInt(`0x${hash.slice(0, 15)}`) + 1n).toString();
+  }
 }
 
 const bit = (value: boolean | undefined): 0 | 1 => (value === true ? 1 : 0);
@@ -38,6 +52,7 @@ const bit = (value: boolean | undefined): 0 | 1 => (value === true ? 1 : 0);
 /** Fills an empty database with the demo catalogue, accounts and bookings. */
 export function seed(db: DB, opts: SeedOptions): SeedSummary {
   const now = opts.now ?? new Date();
+  const newId = (kind: string, key: string): string => stableId(kind, key, opts.ids);
   const today = Math.floor(now.getTime() / DAY_MS) * DAY_MS;
   const dayIso = (offset: number, time = '00:00:00.000'): string =>
     `${new Date(today + offset * DAY_MS).toISOString().slice(0, 10)}T${time}Z`;
@@ -121,9 +136,9 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
   );
   const insertPreference = db.prepare('INSERT INTO preferences (title, value, position) VALUES (?, ?, ?)');
 
-  const agencyIds = new Map<string, string>(AGENCIES.map((a) => [a.key, stableId('agency', a.key)]));
-  const tripIds = new Map<string, string>(TRIPS.map((t) => [t.key, stableId('trip', t.key)]));
-  const userIds = new Map<string, string>(USERS.map((u) => [u.key, stableId('user', u.key)]));
+  const agencyIds = new Map<string, string>(AGENCIES.map((a) => [a.key, newId('agency', a.key)]));
+  const tripIds = new Map<string, string>(TRIPS.map((t) => [t.key, newId('trip', t.key)]));
+  const userIds = new Map<string, string>(USERS.map((u) => [u.key, newId('user', u.key)]));
   const lookup = (ids: Map<string, string>, key: string): string => {
     const id = ids.get(key);
     if (id === undefined) throw new Error(`unknown seed key ${key}`);
@@ -182,7 +197,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
     trip.hotels.forEach(({ hotel: key, stays }, position) => {
       const hotel = HOTELS[key];
       insertHotel.run({
-        id: stableId('hotel', `${trip.key}:${position}`),
+        id: newId('hotel', `${trip.key}:${position}`),
         tripId: id,
         position,
         ...three('name', hotel.name),
@@ -195,12 +210,12 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
       });
     });
     trip.kids.forEach(([from, to, price], position) => {
-      insertKid.run(stableId('kid', `${trip.key}:${position}`), id, position, from, to, price);
+      insertKid.run(newId('kid', `${trip.key}:${position}`), id, position, from, to, price);
     });
     trip.properties.forEach(([key, included], position) => {
       const name = PROPERTIES[key];
       insertProperty.run(
-        stableId('property', `${trip.key}:${position}`),
+        newId('property', `${trip.key}:${position}`),
         id,
         position,
         name.ar,
@@ -212,7 +227,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
     const primary = trip.primary ?? 0;
     trip.pictures.forEach((picture, position) => {
       insertMedia.run(
-        stableId('media', `${trip.key}:${position}`),
+        newId('media', `${trip.key}:${position}`),
         id,
         position,
         tripPicturePath(picture),
@@ -222,7 +237,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
     });
     trip.schedules.forEach(([departure, length], position) => {
       insertSchedule.run(
-        stableId('schedule', `${trip.key}:${position}`),
+        newId('schedule', `${trip.key}:${position}`),
         id,
         position,
         dayIso(departure),
@@ -253,7 +268,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
     }
 
     for (const b of BOOKINGS) {
-      const bookingId = stableId('booking', b.key);
+      const bookingId = newId('booking', b.key);
       insertBooking.run({
         id: bookingId,
         code: b.code,
@@ -270,7 +285,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
         createdAt: dayIso(b.createdDay, b.createdTime),
       });
       b.installments.forEach((inst, position) => {
-        const installmentId = stableId('installment', `${b.key}:${position}`);
+        const installmentId = newId('installment', `${b.key}:${position}`);
         const settled = inst.payment !== null && inst.payment.paidDay !== null;
         insertInstallment.run(
           installmentId,
@@ -283,7 +298,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
         if (inst.payment !== null) {
           const paidAt = inst.payment.paidDay === null ? null : dayIso(inst.payment.paidDay, '10:30:00.000');
           insertTransaction.run(
-            stableId('transaction', inst.payment.code),
+            newId('transaction', inst.payment.code),
             installmentId,
             inst.payment.code,
             inst.amount,
@@ -296,15 +311,7 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
     }
 
     PARTNERS.forEach((p, i) => {
-      insertPartner.run(
-        stableId('partner', String(i)),
-        p.name,
-        p.phone,
-        p.wilaya,
-        p.address,
-        p.map,
-        createdAt,
-      );
+      insertPartner.run(newId('partner', String(i)), p.name, p.phone, p.wilaya, p.address, p.map, createdAt);
     });
     PREFERENCES.forEach(([title, value], position) => insertPreference.run(title, value, position));
   })();

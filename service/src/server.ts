@@ -13,6 +13,7 @@ import { openDatabase, type DB } from './db';
 import { JSON_UTF8, sendEnvelope } from './envelope';
 import { mediaRoute } from './media';
 import { MOBILE_ROUTES } from './routes';
+import { websiteRoutes } from './website';
 
 export interface ServerDeps {
   /** an open database; when omitted the server opens config.dbPath and closes it with itself */
@@ -23,6 +24,20 @@ export interface ServerDeps {
 
 /** Headers the app sends; everything else is refused at preflight. */
 export const CORS_HEADERS = ['content-type', 'x-access-token', 'refresh_token'] as const;
+
+/**
+ * The largest JSON body of an operation: the app sends well under 1 KiB (filters, a phone and a
+ * password, a transaction's id); anything larger is refused with 413 before it is parsed.
+ */
+export const JSON_BODY_LIMIT = 16 * 1024;
+
+/**
+ * Operations whose answers carry an account's data or its tokens: never kept by a cache on the
+ * way or in the client.
+ */
+const PRIVATE_PATHS = ['/api/mobile/login', '/api/mobile/me', '/api/mobile/refresh', '/api/mobile/client/'];
+const isPrivate = (path: string) =>
+  PRIVATE_PATHS.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p));
 
 /** Longest wait for the next request on a kept-alive connection. */
 const KEEP_ALIVE_MS = 5000;
@@ -104,14 +119,18 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
   // Several operations post "content-type: application/json" with no body at all.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    parseJson(request, text, done);
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      parseJson(request, text, done);
+    },
+  );
 
   // limits of its own for the operations that take them (sign-in); none for the others
   void app.register(rateLimit, { global: false });
@@ -132,8 +151,13 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
   });
 
   app.addHook('onRequest', async (request, reply) => {
+    // No answer is to be read as anything but its declared type.
+    reply.header('x-content-type-options', 'nosniff');
+    if (isPrivate(request.url.split('?', 1)[0] ?? '')) reply.header('cache-control', 'no-store');
+    // A request without Host is answered, then its connection is closed: what else it carries
+    // cannot be told apart from the next request.
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
-      return sendEnvelope(reply, { success: false, message: 'no host' }, 400);
+      return sendEnvelope(reply.header('connection', 'close'), { success: false, message: 'no host' }, 400);
     return undefined;
   });
 
@@ -157,6 +181,7 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     { prefix: '/api/mobile' },
   );
   void app.register(mediaRoute(config.mediaDir));
+  void app.register(websiteRoutes(config, db));
 
   return app;
 }

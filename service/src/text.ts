@@ -14,3 +14,26 @@ export function hasControlCharacter(text: string): boolean {
 /** A text without control characters. */
 export const isPlainText = (value: unknown): value is string =>
   typeof value === 'string' && !hasControlCharacter(value);
+
+/**
+ * Bidirectional formatting characters: the embeddings and overrides (U+202A–U+202E) and the
+ * isolates (U+2066–U+2069). An override turns what follows around on screen ("gpj.exe" shown as
+ * "exe.jpg"), so a text that holds one is not shown as it reads.
+ */
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+
+/** True when a text holds a bidirectional embedding, override or isolate. */
+export function hasBidiControl(text: string): boolean {
+  return BIDI_CONTROL.test(text);
+}
+
+/**
+ * A text with its Arabic-Indic (U+0660–U+0669) and Eastern Arabic (U+06F0–U+06F9) digits turned
+ * into ASCII digits: an Arabic phone keyboard types those by default.
+ */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}

@@ -6,17 +6,14 @@ import { hashToken } from '../src/security';
 import { stableId } from '../src/seed';
 import { recoverUploads, UPLOAD_LIMITS } from '../src/bookingUpload';
 import { listenService, type TestService } from './helpers';
+import { JPEG, jpegOfSize, PNG_PICTURE, pngOf } from './pictures';
 
 const VERIFIED = '0550000001';
 const UNVERIFIED = '0550000002';
 const DISABLED = '0550000003';
 const TRIP = stableId('trip', 'umrah-ramadan');
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('a passport')]);
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('another passport'),
-]);
+const PNG = PNG_PICTURE;
 
 type Service = TestService & { base: string };
 
@@ -132,6 +129,30 @@ describe('POST /api/mobile/book', () => {
     assert.equal(count(s, 'bookings'), before.bookings + 1);
   });
 
+  const phones: readonly [string, string][] = [
+    ['Arabic-Indic digits', '٠٦٦١٢٢٣٣٤٤'],
+    ['Eastern Arabic digits', '۰۶۶۱۲۲۳۳۴۴'],
+    ['digits of both kinds and ASCII, with spaces around', ' ٠6٦۱2٢٣۳4٤ '],
+  ];
+  for (const [what, phone] of phones) {
+    it(`keeps a guest phone typed in ${what} as its ASCII digits`, async (t) => {
+      const { s } = await start(t);
+      const res = await post(s, 'book', guest(undefined, phone), [{ bytes: JPEG }]);
+      assert.equal(res.status, 200, res.text);
+      const { data } = JSON.parse(res.text) as { data: { id: string } };
+      const row = s.db.prepare('SELECT phone FROM bookings WHERE id = ?').get(data.id) as { phone: string };
+      assert.equal(row.phone, '0661223344');
+    });
+  }
+
+  it('answers code 1 to a guest whose phone has an account, typed in Arabic-Indic digits', async (t) => {
+    const { s, before } = await start(t);
+    const arabic = VERIFIED.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+    const res = await post(s, 'book', guest(undefined, arabic), [{ bytes: JPEG }]);
+    assert.deepEqual(JSON.parse(res.text), { success: false, code: 1 });
+    await assertNothingStored(s, before);
+  });
+
   it('answers code 1 to a guest whose phone has an account, and stores nothing', async (t) => {
     const { s, before } = await start(t);
     const res = await post(s, 'book', guest(undefined, VERIFIED), [{ bytes: JPEG }]);
@@ -159,6 +180,51 @@ describe('POST /api/mobile/book', () => {
     ['a count of 0', guest(undefined, undefined, '0'), [{ bytes: JPEG }], 400],
     ['a count that is no number', guest(undefined, undefined, 'two'), [{ bytes: JPEG }], 400],
     ['a phone of 9 characters', guest(undefined, '066122334'), [{ bytes: JPEG }], 400],
+    ['a phone of 10 letters', guest(undefined, 'abcdefghij'), [{ bytes: JPEG }], 400],
+    ['a phone of emoji and digits', guest(undefined, '06612233😀'), [{ bytes: JPEG }], 400],
+    ['a phone of 10 full-width digits', guest(undefined, '０６６１２２３３４４'), [{ bytes: JPEG }], 400],
+    ['a phone of 11 digits', guest(undefined, '06612233445'), [{ bytes: JPEG }], 400],
+    ['a phone with a + and 9 digits', guest(undefined, '+066122334'), [{ bytes: JPEG }], 400],
+    ['a 3-byte "JPEG"', guest(), [{ bytes: Buffer.from([0xff, 0xd8, 0xff]) }], 400],
+    ['a JPEG cut short', guest(), [{ bytes: JPEG.subarray(0, JPEG.length - 40) }], 400],
+    [
+      'a JPEG with a script after its end',
+      guest(),
+      [{ bytes: Buffer.concat([JPEG, Buffer.from('<?php system($_GET[0]); ?>')]) }],
+      400,
+    ],
+    [
+      'a JPEG header followed by a script',
+      guest(),
+      [
+        {
+          bytes: Buffer.concat([
+            Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+            Buffer.from('<?php system($_GET[0]); ?>'),
+          ]),
+        },
+      ],
+      400,
+    ],
+    [
+      'a PNG signature followed by SVG',
+      guest(),
+      [
+        {
+          bytes: Buffer.concat([
+            PNG.subarray(0, 8),
+            Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'),
+          ]),
+        },
+      ],
+      400,
+    ],
+    [
+      'a PNG whose chunk checksum is wrong',
+      guest(),
+      [{ bytes: Buffer.concat([PNG.subarray(0, 29), Buffer.from([PNG[29]! ^ 0xff]), PNG.subarray(30)]) }],
+      400,
+    ],
     ['a name that is not percent-encoded UTF-8', guest('%E0%A4%A'), [{ bytes: JPEG }], 400],
     ['an empty name', guest('%20%20'), [{ bytes: JPEG }], 400],
     ['an unknown trip', guest(undefined, undefined, undefined, 'no-such-trip'), [{ bytes: JPEG }], 404],
@@ -309,7 +375,7 @@ describe('booking forms that cannot be read', () => {
 });
 
 describe('booking limits', () => {
-  const big = (mb: number) => Buffer.concat([JPEG, Buffer.alloc(mb * 1024 * 1024 - JPEG.length)]);
+  const big = (mb: number) => jpegOfSize(mb * 1024 * 1024);
 
   const refusals: readonly [string, readonly FilePart[]][] = [
     [
@@ -347,6 +413,9 @@ describe('booking limits', () => {
     ['a NUL', 'Amina%00Haddad'],
     ['a DEL', 'Amina%7F'],
     ['a C1 control', 'Amina%C2%85Haddad'],
+    ['a right-to-left override', 'Amina%E2%80%AEgpj.exe'],
+    ['a left-to-right embedding', '%E2%80%AAAmina'],
+    ['a first-strong isolate', 'Amina%E2%81%A8Haddad'],
   ];
   for (const [what, name] of controls) {
     it(`refuses a guest name holding ${what} with 400 and stores nothing`, async (t) => {
@@ -467,7 +536,7 @@ describe('the same booking sent twice', () => {
   });
 
   const differences: readonly [string, readonly (readonly [string, string])[], readonly FilePart[]][] = [
-    ['other pictures', guest(), [{ bytes: JPEG }, { bytes: Buffer.concat([PNG, Buffer.from('!')]) }]],
+    ['other pictures', guest(), [{ bytes: JPEG }, { bytes: pngOf(12, 16, 3) }]],
     ['another name', guest('Amina'), [{ bytes: JPEG }, { bytes: PNG }]],
     ['another phone', guest(undefined, '0661223399'), [{ bytes: JPEG }, { bytes: PNG }]],
     ['another count', guest(undefined, undefined, '3'), [{ bytes: JPEG }, { bytes: PNG }]],

@@ -196,6 +196,12 @@ describe("the HTTP parser's own refusals", () => {
       ['headers over 16 KiB', post('/api/mobile/preferences', [`X-Big: ${'a'.repeat(20_000)}`]), 431],
       ['an address over 16 KiB', post(`/api/mobile/${'a'.repeat(20_000)}`, []), 431],
       ['a body over the limit', post('/api/mobile/trips', [...json, 'Content-Length: 2000000']) + '{', 413],
+      [
+        'a JSON body just over 16 KiB',
+        post('/api/mobile/partners', [...json, `Content-Length: ${16 * 1024 + 1}`]) +
+          ' '.repeat(16 * 1024 + 1),
+        413,
+      ],
       ['a body that is not JSON', post('/api/mobile/trips', [...json, 'Content-Length: 3']) + '{a}', 400],
     ];
     for (const [name, request, status] of cases) {
@@ -205,6 +211,25 @@ describe("the HTTP parser's own refusals", () => {
         assert.equal(closed, true);
       });
     }
+  });
+});
+
+describe('a request without Host', () => {
+  it('is answered 400 and its connection closed, even when the client asked to keep it', async (t) => {
+    const port = await portOf(t);
+    const request =
+      'POST /api/mobile/preferences HTTP/1.1\r\nContent-Length: 0\r\nConnection: keep-alive\r\n\r\n';
+    // the second request would be answered on a connection kept open
+    const { text, closed } = await exchange(
+      port,
+      [request, post('/api/mobile/preferences', ['Content-Length: 0'])],
+      {
+        gapMs: 100,
+      },
+    );
+    assertRefusal(firstAnswer(text), 400);
+    assert.equal(closed, true);
+    assert.equal(text.split('HTTP/1.1 ').length - 1, 1, text);
   });
 });
 

@@ -47,7 +47,7 @@ export async function startService(
     ...overrides,
   };
   const db = openDatabase(config.dbPath);
-  seed(db, { demoPassword: config.demoPassword });
+  seed(db, { demoPassword: config.demoPassword, ids: config.seedIds });
   const app = buildServer(config, { db });
   t.after(async () => {
     await app.close();

@@ -255,3 +255,41 @@ describe('seed: accounts, bookings, partners and preferences', () => {
     assert.match(prefs.message_umrah ?? '', ARABIC);
   });
 });
+
+describe('seed: the shape of the ids', () => {
+  const SHAPES = [
+    ['hex', /^[0-9a-f]{24}$/],
+    ['uuid', /^[0-9A-F]{8}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{4}-[0-9A-F]{12}$/],
+    ['digits', /^[1-9][0-9]{0,18}$/],
+  ] as const;
+  for (const [shape, pattern] of SHAPES) {
+    it(`gives ids of the "${shape}" shape, distinct and stable, when asked`, async (t) => {
+      const db = await freshDb(t, { seeded: false });
+      seed(db, { demoPassword: TEST_PASSWORD, ids: shape });
+      for (const table of [
+        'agencies',
+        'trips',
+        'trip_hotels',
+        'trip_media',
+        'users',
+        'bookings',
+        'partners',
+      ]) {
+        const ids = (db.prepare(`SELECT id FROM ${table}`).all() as { id: string }[]).map((r) => r.id);
+        assert.ok(ids.length > 0, table);
+        for (const id of ids) assert.match(id, pattern, `${table} ${id}`);
+        assert.equal(new Set(ids).size, ids.length, `${table}: distinct`);
+      }
+      const again = await freshDb(t, { seeded: false });
+      seed(again, { demoPassword: TEST_PASSWORD, ids: shape });
+      const trips = (d: typeof db) => d.prepare('SELECT id FROM trips ORDER BY id').all();
+      assert.deepEqual(trips(again), trips(db));
+    });
+  }
+
+  it('keeps the default seed as it was: 24 hexadecimal digits', async (t) => {
+    const db = await freshDb(t);
+    const { id } = db.prepare('SELECT id FROM trips ORDER BY id LIMIT 1').get() as { id: string };
+    assert.match(id, /^[0-9a-f]{24}$/);
+  });
+});

@@ -408,9 +408,12 @@ export function roomRows(trip: Trip): readonly RoomRow[] {
   return rows.filter(([enabled]) => enabled).map(([, label, price]) => ({ label, price }));
 }
 
-/** The address a trip is shared by: the offer page of the website at `website`. */
+/**
+ * The address a trip is shared by: the offer page of the website at `website`. The id is escaped
+ * as a query value, so that an id holding "&", "#" or a space comes back whole.
+ */
 export function shareUrl(trip: Trip, website: string): string {
-  return `${website}/offer?id=${trip.id}`;
+  return `${website}/offer?id=${encodeURIComponent(trip.id)}`;
 }
 
 /** A trip's texts that come in three variants and always hold a value. */

@@ -31,8 +31,32 @@ describe("the voucher's file name", () => {
     ['RH\u00001', 'TX\n2', 'voucher_RH_1_TX_2.pdf'],
     ['RH\u001b[2J', 'TX\u007f\u0085', 'voucher_RH_[2J_TX__.pdf'],
     ['حجز-1', 'Réf 2', 'voucher_حجز-1_Réf 2.pdf'],
+    ['RH-1', 'TX\u202efdp.exe', 'voucher_RH-1_TX_fdp.exe.pdf'],
+    ['\u2066RH\u2069', '\u200fTX\u200e\u061c', 'voucher__RH___TX__.pdf'],
+    ['\u202aRH\u202b\u202c\u202d', 'TX', 'voucher__RH____TX.pdf'],
   ])('for booking %j and payment %j is %j', (booking, payment, name) => {
     expect(voucherFileName(booking, payment)).toBe(name);
+  });
+
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  it.each([
+    ['ASCII', 'R'.repeat(300), 'T'],
+    ['Arabic (two bytes a letter)', 'ح'.repeat(200), 'ز'.repeat(200)],
+    ['emoji (four bytes, two UTF-16 units each)', 'RH', '😀'.repeat(100)],
+    ['accents', 'é'.repeat(150), 'é'.repeat(150)],
+  ])('is cut to 255 bytes of UTF-8 with ".pdf" kept, for codes in %s', (_what, booking, payment) => {
+    const name = voucherFileName(booking, payment);
+    expect(bytes(name)).toBeLessThanOrEqual(255);
+    expect(bytes(name)).toBeGreaterThan(250);
+    expect(name.endsWith('.pdf')).toBe(true);
+    expect(name.startsWith('voucher_')).toBe(true);
+    // cut between code points: no lone surrogate
+    expect(name).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
+  });
+
+  it('keeps a name of exactly 255 bytes whole', () => {
+    const booking = 'R'.repeat(255 - bytes('voucher__T.pdf'));
+    expect(voucherFileName(booking, 'T')).toBe(`voucher_${booking}_T.pdf`);
   });
 
   it.each([

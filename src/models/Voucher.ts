@@ -31,20 +31,44 @@ export function downloadFolder(appDirectory: string): string {
 }
 
 // Slashes and backslashes would lead out of the folder; control characters (NUL among them)
-// would cut or garble the name. Each becomes an underscore.
-const UNSAFE_IN_NAME = /[/\\\u0000-\u001f\u007f-\u009f]/g;
+// would cut or garble the name; bidirectional marks, embeddings, overrides and isolates would show
+// it as something else ("voucher_\u202efdp.exe" read as "voucher_exe.pdf"). Each becomes an
+// underscore.
+const UNSAFE_IN_NAME = /[/\\\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The longest file name a phone's file systems take, in bytes of UTF-8. */
+export const MAX_FILE_NAME_BYTES = 255;
+const EXTENSION = '.pdf';
 
 /** A code from the service as plain text in a file name. */
 function nameSafe(code: string): string {
   return code.replace(UNSAFE_IN_NAME, '_');
 }
 
+/** Bytes of one code point in UTF-8. */
+const utf8Bytes = (codePoint: number) =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+/** The longest start of a text, cut between code points, that holds at most `max` bytes of UTF-8. */
+function cutToBytes(text: string, max: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const char of text) {
+    bytes += utf8Bytes(char.codePointAt(0) ?? 0);
+    if (bytes > max) break;
+    end += char.length;
+  }
+  return text.slice(0, end);
+}
+
 /**
- * "voucher_" + booking code + "_" + payment code + ".pdf". Neither code can lead the file out of
- * its folder: with no separator left, ".." is only part of one name.
+ * "voucher_" + booking code + "_" + payment code + ".pdf", at most 255 bytes (the codes cut,
+ * ".pdf" kept). Neither code can lead the file out of its folder: with no separator left, ".." is
+ * only part of one name.
  */
 export function voucherFileName(bookingCode: string, transactionCode: string): string {
-  return `voucher_${nameSafe(bookingCode)}_${nameSafe(transactionCode)}.pdf`;
+  const stem = `voucher_${nameSafe(bookingCode)}_${nameSafe(transactionCode)}`;
+  return cutToBytes(stem, MAX_FILE_NAME_BYTES - EXTENSION.length) + EXTENSION;
 }
 
 /** The voucher's full path for the application's downloads directory. */

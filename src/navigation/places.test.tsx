@@ -19,6 +19,7 @@ const getInitialURL = Linking.getInitialURL as jest.Mock;
 
 const AGENCY = '64b1f0c2a9e3d4c5b6a7f801';
 const TRIP = '5f1c0a9e7b3d2c4a6e8f0b1d';
+const OTHER_AGENCY = 'AG-Oran 7';
 
 describe('the address of a screen', () => {
   const trip = { id: TRIP };
@@ -48,10 +49,22 @@ describe('the address of a screen', () => {
       `/agency?id=${AGENCY}&portal=trip`,
     ],
     [
-      'an agency of an id of another shape',
-      [{ name: 'Agency', params: { agencyId: 'a/../b' } }],
+      'an agency of an id of another shape, escaped',
+      [{ name: 'Agency', params: { agencyId: 'Agence 7/B&C' } }],
+      false,
+      '/agency?id=Agence%207%2FB%26C&portal=trip',
+    ],
+    [
+      'an agency of an id that no address carries',
+      [{ name: 'Agency', params: { agencyId: '' } }],
       false,
       '/home?portal=trip',
+    ],
+    [
+      'a trip of an id of another shape, escaped',
+      [{ name: 'TripDetails', params: { trip: { id: 'رحلة 12' } } }],
+      false,
+      `/offer?id=${encodeURIComponent('رحلة 12')}`,
     ],
     ['the partners', [{ name: '/settings' }, { name: '/partners' }], false, '/partners?portal=trip'],
     ['the settings in promotion mode', [{ name: '/settings' }], true, '/'],
@@ -78,7 +91,12 @@ describe('the address of a screen', () => {
     [`/offer?id=${TRIP}`, { kind: 'link', link: { kind: 'trip', id: TRIP } }],
     ['/home?portal=promotion', null],
     ['/home', null],
-    [`/agency?id=${AGENCY}x&portal=trip`, null],
+    ['/agency?id=Agence%207%2FB%26C&portal=trip', { kind: 'agency', id: 'Agence 7/B&C', portal: 'trip' }],
+    ['/agency?id=1042&portal=umrah', { kind: 'agency', id: '1042', portal: 'umrah' }],
+    ['/agency?id=&portal=trip', null],
+    ['/agency?portal=trip', null],
+    ['/agency?id=a%0Ab&portal=trip', null],
+    [`/agency?id=${'a'.repeat(257)}&portal=trip`, null],
     ['/book?portal=trip', null],
     ['/home?portal=%E0%A4%A', null],
     ['https://elsewhere.example/home?portal=trip', null],
@@ -92,7 +110,13 @@ describe('a start at an address', () => {
   beforeEach(async () => {
     await freshInstall();
     service = fakeService()
-      .json('preferences', preferencesReply({}, [{ id: AGENCY, name: 'Sahara Voyages' }]))
+      .json(
+        'preferences',
+        preferencesReply({}, [
+          { id: AGENCY, name: 'Sahara Voyages' },
+          { id: OTHER_AGENCY, name: 'Oran Tours' },
+        ]),
+      )
       .json('trips', { success: true, data: [] })
       .json('client/bookings', { success: true, data: [] });
   });
@@ -111,6 +135,18 @@ describe('a start at an address', () => {
     ['the catalogue for the bookings of no session', '/bookings?portal=trip', false, ['/home']],
     ['a listed agency, over the catalogue', `/agency?id=${AGENCY}&portal=trip`, false, ['/home', 'Agency']],
     [
+      'a listed agency of an id of another shape',
+      `/agency?id=${encodeURIComponent(OTHER_AGENCY)}&portal=trip`,
+      false,
+      ['/home', 'Agency'],
+    ],
+    [
+      'the catalogue for an agency listed under another case',
+      `/agency?id=${AGENCY.toUpperCase()}&portal=trip`,
+      false,
+      ['/home'],
+    ],
+    [
       'the catalogue for an agency not listed',
       '/agency?id=0123456789abcdef01234567&portal=trip',
       false,
@@ -126,10 +162,10 @@ describe('a start at an address', () => {
     // The portal of the address is this run's: the stored one stays.
     expect(await AsyncStorage.getItem('portal')).toBe('umrah');
     if (stack.includes('Agency'))
-      expect(navigationRef.getCurrentRoute()?.params).toEqual({
-        agencyId: AGENCY,
-        agencyName: 'Sahara Voyages',
-        agencyThumb: null,
-      });
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(
+        address.includes(AGENCY)
+          ? { agencyId: AGENCY, agencyName: 'Sahara Voyages', agencyThumb: null }
+          : { agencyId: OTHER_AGENCY, agencyName: 'Oran Tours', agencyThumb: null },
+      );
   });
 });

@@ -30,7 +30,8 @@ function queryOf(address: string): { path: string; values: Map<string, string> }
     const at = pair.indexOf('=');
     if (at <= 0) continue;
     try {
-      values.set(decodeURIComponent(pair.slice(0, at)), decodeURIComponent(pair.slice(at + 1)));
+      const decode = (text: string) => decodeURIComponent(text.replace(/\+/g, ' '));
+      values.set(decode(pair.slice(0, at)), decode(pair.slice(at + 1)));
     } catch {
       return null;
     }
@@ -41,7 +42,7 @@ function queryOf(address: string): { path: string; values: Map<string, string> }
 /**
  * The place an address names: a link to a trip in any of its forms, or one of the page's own
  * addresses (a path, without an origin). Null for any other address, and for a value that is
- * not one of the app's own (an unknown portal, an agency id not in the service's shape).
+ * not one of the app's own (an unknown portal, an agency id that no link may carry).
  */
 export function readPlace(address: string): Place | null {
   const link = readTripLink(address);
@@ -86,7 +87,7 @@ export function addressOf(routes: Routes): string | null {
     }
     case 'Agency': {
       const id = asText(params.agencyId);
-      return own(isTripId(id) ? `/agency?id=${id}&${portal}` : `/home?${portal}`);
+      return own(isTripId(id) ? `/agency?id=${encodeURIComponent(id)}&${portal}` : `/home?${portal}`);
     }
     case '/settings':
     case '/partners':

@@ -17,3 +17,8 @@ export function onAddressOpened(listener: (url: string) => void): () => void {
   });
   return () => subscription.remove();
 }
+
+/** The origin of the page the app runs in; null on a phone, which has none. */
+export function pageOrigin(): string | null {
+  return null;
+}

@@ -8,3 +8,8 @@ export async function initialAddress(): Promise<string | null> {
 export function onAddressOpened(_listener: (url: string) => void): () => void {
   return () => undefined;
 }
+
+/** The origin of the page the app runs in (the web build's own address). */
+export function pageOrigin(): string | null {
+  return typeof window === 'undefined' ? null : window.location.origin;
+}

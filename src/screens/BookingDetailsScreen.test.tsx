@@ -295,6 +295,23 @@ describe('the voucher download', () => {
       () => ({ body: '<html>Bad gateway</html>', headers: { 'content-type': 'text/html' } }),
     ],
     ['a body that only mentions a PDF further on', () => undefined, () => ({ body: ' %PDF-1.4' })],
+    [
+      'a PDF one byte over 16 MB',
+      () => undefined,
+      () => {
+        const big = new Uint8Array(16 * 1024 * 1024 + 1);
+        big.set(PDF('voucher'));
+        return { body: big, headers: { 'content-type': 'application/pdf' } };
+      },
+    ],
+    [
+      'a reply that declares more than 16 MB',
+      () => undefined,
+      () => ({
+        ...pdfReply(),
+        headers: { 'content-type': 'application/pdf', 'content-length': '300000000' },
+      }),
+    ],
     ['no downloads directory', () => (downloads.directory = null), null],
     ['a target folder that does not exist', () => downloads.folders.delete(PUBLIC_DOWNLOADS), null],
     ['a write that fails', () => (downloads.failWrites = true), null],

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import type { FakeReply, FakeService, RecordedRequest } from '../../test/fakeHttp';
 import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
@@ -281,13 +281,21 @@ describe('answers', () => {
       fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 200 * tripCardHeight(390, false) },
+          contentSize: {
+            width: 390,
+            height: 200 * tripCardHeight(390, false, Dimensions.get('window').fontScale),
+          },
           layoutMeasurement: { width: 390, height: 844 },
         },
       });
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-    fireEvent(list, 'contentSizeChange', 390, 200 * tripCardHeight(390, false));
-    const card = tripCardHeight(390, false);
+    fireEvent(
+      list,
+      'contentSizeChange',
+      390,
+      200 * tripCardHeight(390, false, Dimensions.get('window').fontScale),
+    );
+    const card = tripCardHeight(390, false, Dimensions.get('window').fontScale);
     await act(async () => scrollTo(60 * card));
     await waitFor(() => expect(screen.getByTestId('trip-card-t60')).toBeTruthy());
     await act(async () => fireEvent.press(screen.getAllByTestId('trip-card-open')[0] as never));

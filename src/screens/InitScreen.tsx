@@ -15,6 +15,7 @@ import { call } from '../utils/call';
 import { CONFIG } from '../store/config';
 import { env, SECURE_KEYS } from '../utils/env';
 import { replaceAllWith, resetStack } from '../navigation/navigation';
+import { passStartGate } from '../navigation/linkGate';
 import { listedAgency, takeStartPlace } from '../navigation/places';
 import { useScreen, type Screen } from '../shell/useScreen';
 import { useColumnWidth } from '../shell/column';
@@ -25,6 +26,7 @@ import { useColumnWidth } from '../shell/column';
  * bookings need a session: without one the catalogue stands in for them.
  */
 function endStart(screen: Screen): void {
+  passStartGate('open');
   const place = takeStartPlace();
   if (place === null) {
     screen.replace('/portal');
@@ -74,10 +76,12 @@ export async function _me(screen: Screen): Promise<void> {
   // The session ends on the portal screen: the place is not opened.
   takeStartPlace();
   await Auth_Logout(screen, { pop: true });
+  passStartGate('open');
 }
 
 /** Start-up: tokens, remote preferences, version gate, then where the start goes on. */
 export async function _startup(screen: Screen): Promise<void> {
+  passStartGate('starting');
   env.APP_ACCESS_TOKEN = (await secureStore.get(SECURE_KEYS.access)) ?? '';
   env.APP_REFRESH_TOKEN = (await secureStore.get(SECURE_KEYS.refresh)) ?? '';
 
@@ -88,6 +92,8 @@ export async function _startup(screen: Screen): Promise<void> {
     return;
   }
   if (needsUpdate(outcome.value.appVersion, CONFIG.version)) {
+    // No link is opened past the update screen.
+    passStartGate('update');
     screen.replace('/update');
     return;
   }

@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     overflow: 'hidden',
   },
-  logo: { height: 180, width: '100%', marginTop: 24 },
+  // A short screen with large text takes the room for the choices from the logo.
+  logo: { height: 180, width: '100%', marginTop: 24, flexShrink: 1 },
   flex: { flex: 1 },
   pill: {
     borderRadius: 38,
@@ -101,6 +102,12 @@ const styles = StyleSheet.create({
     marginTop: 14,
     overflow: 'hidden',
   },
-  face: { backgroundColor: VIDEO_SHADE, paddingVertical: 16, alignItems: 'center' },
-  label: { color: PALETTE.WHITE, fontWeight: '700', fontSize: 20, writingDirection: 'ltr' },
+  face: { backgroundColor: VIDEO_SHADE, paddingVertical: 16, paddingHorizontal: 20, alignItems: 'center' },
+  label: {
+    color: PALETTE.WHITE,
+    fontWeight: '700',
+    fontSize: 20,
+    writingDirection: 'ltr',
+    textAlign: 'center',
+  },
 });

@@ -106,12 +106,12 @@ describe('a link to a trip', () => {
       ['umrah:false', 'trip:false'],
     ],
     [
-      'a promotion, with an id in capitals',
-      `https://rahlova.example/offer/?id=${PROMO_ID.toUpperCase()}`,
+      'a promotion, in the "trip" portal',
+      `${CONFIG.apiUrl}/offer/?id=${PROMO_ID}`,
       PROMO_ID,
       'trip',
       true,
-      ['umrah:false', 'trip:false', 'umrah:true', 'trip:true'],
+      ['umrah:false', 'trip:false', 'trip:true'],
     ],
   ])(
     'opens %s over the home of its portal, stored portal untouched',
@@ -146,7 +146,7 @@ describe('a link to a trip', () => {
     service.on('trips', catalogue);
     await openedBy(`${CONFIG.apiUrl}/offer?id=${UNKNOWN_ID}`);
     expect(await screen.findByText('هذه الرحلة لم تعد متاحة')).toBeTruthy();
-    expect(lookups(service)).toEqual(['umrah:false', 'trip:false', 'umrah:true', 'trip:true']);
+    expect(lookups(service)).toEqual(['umrah:false', 'trip:false', 'trip:true']);
     await act(async () => fireEvent.press(screen.getByText('عرض كل الرحلات')));
     await waitFor(() => expect(currentRoute()).toBe('/home'));
     expect(stackRoutes()).toEqual(['/home']);
@@ -154,13 +154,11 @@ describe('a link to a trip', () => {
   });
 
   it.each([
-    ['too short', 'abc123'],
-    ['not hexadecimal', 'zzzzzzzzzzzzzzzzzzzzzzzz'],
-    ['a path', `..%2F..%2Fadmin%2F${UMRAH_ID}`],
-    ['a query of its own', `${UMRAH_ID}%26promotion%3Dtrue`],
     ['empty', ''],
     ['given twice', `${UMRAH_ID}&id=${TRIP_ID}`],
     ['badly escaped', '%E0%A4%A'],
+    ['longer than 256 characters', 'a'.repeat(257)],
+    ['holding a control character', 'a%0Db'],
   ])('refuses an id that is %s before any request', async (_name, id) => {
     service.on('trips', catalogue);
     await openedBy(`rahlova://offer?id=${id}`);
@@ -262,5 +260,172 @@ describe('a link to a trip', () => {
     await waitFor(() => expect(shownTripId()).toBe(TRIP_ID));
     expect(stackRoutes()).toEqual(['/home', 'TripDetails']);
     expect(env.APP_PORTAL).toBe('trip');
+  });
+});
+
+describe('the id of a link', () => {
+  it.each([
+    ['digits', '1042'],
+    ['a UUID', '3F2A7C1E-9B4D-4E8A-A1C2-5D6E7F809A1B'],
+    ['capitals', 'OMRA-RAMADAN'],
+    ['Arabic letters', 'عمرة-رمضان'],
+    ['a space', 'Omra 2027'],
+    ['a query of its own, escaped', `${UMRAH_ID}&promotion=true`],
+  ])('of %s opens the trip of exactly that id', async (_name, id) => {
+    const other = tripJson({ id: id.toLowerCase() === id ? `${id}x` : id.toLowerCase() });
+    service.on('trips', (req) => ({
+      body: { success: true, data: bodyOf(req).type === 'trip' ? [other, tripJson({ id })] : [] },
+    }));
+    await openedBy(`rahlova://offer?id=${encodeURIComponent(id)}`);
+    await waitFor(() => expect(shownTripId()).toBe(id));
+  });
+
+  it('is matched exactly: another case is another trip', async () => {
+    service.on('trips', catalogue);
+    await openedBy(`rahlova://offer?id=${UMRAH_ID.toUpperCase()}`);
+    expect(await screen.findByText('هذه الرحلة لم تعد متاحة')).toBeTruthy();
+  });
+});
+
+describe('promotion mode of a link', () => {
+  /** The portal and mode after every change the look makes, as the screens would read them. */
+  function watchModes(): string[] {
+    const seen: string[] = [];
+    let portal = env.APP_PORTAL;
+    let promotion = env.APP_PROMOTION;
+    Object.defineProperty(env, 'APP_PORTAL', {
+      configurable: true,
+      get: () => portal,
+      set: (value: Portal) => {
+        portal = value;
+        seen.push(`${portal}:${promotion}`);
+      },
+    });
+    Object.defineProperty(env, 'APP_PROMOTION', {
+      configurable: true,
+      get: () => promotion,
+      set: (value: boolean) => {
+        promotion = value;
+        seen.push(`${portal}:${promotion}`);
+      },
+    });
+    return seen;
+  }
+
+  afterEach(() => {
+    // Plain values again, as the other tests expect them.
+    const { APP_PORTAL, APP_PROMOTION } = env;
+    Object.defineProperty(env, 'APP_PORTAL', { value: APP_PORTAL, writable: true, configurable: true });
+    Object.defineProperty(env, 'APP_PROMOTION', { value: APP_PROMOTION, writable: true, configurable: true });
+  });
+
+  it.each([
+    ['an Omra listed in promotion mode only', tripJson({ id: UMRAH_ID, type: 'umrah', promotion: true })],
+    ['a promotion', PROMO],
+  ])('opens %s in the "trip" portal, never pairing promotion with "umrah"', async (_name, trip) => {
+    const seen = watchModes();
+    service.on('trips', (req) => {
+      const { type, promotion } = bodyOf(req);
+      return { body: { success: true, data: type === 'trip' && promotion ? [trip] : [] } };
+    });
+    await openedBy(`rahlova://offer?id=${(trip as { id: string }).id}`);
+    await waitFor(() => expect(shownTripId()).toBe((trip as { id: string }).id));
+    expect(env).toMatchObject({ APP_PORTAL: 'trip', APP_PROMOTION: true });
+    expect(lookups(service)).not.toContain('umrah:true');
+    expect(seen).toContain('trip:true');
+    expect(seen).not.toContain('umrah:true');
+  });
+});
+
+describe('a link that arrives during the start', () => {
+  /** Renders the app with no address and gives the listener of the addresses that open it later. */
+  async function running(): Promise<(url: string) => Promise<void>> {
+    addEventListener.mockClear();
+    render(<App />);
+    await waitFor(() => expect(addEventListener.mock.calls.some(([name]) => name === 'url')).toBe(true));
+    const [, listener] = addEventListener.mock.calls.find(([name]) => name === 'url') as [
+      string,
+      (event: { url: string }) => void,
+    ];
+    return async (url) => {
+      await act(async () => listener({ url }));
+    };
+  }
+
+  const LINK = `rahlova://offer?id=${TRIP_ID}`;
+
+  it('on the start-up screen, waits for the start to end and then opens', async () => {
+    let answer: () => void = () => undefined;
+    service.uninstall();
+    service = fakeService()
+      .on(
+        'preferences',
+        () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ body: preferencesReply() }))),
+      )
+      .on('trips', catalogue);
+    const open = await running();
+    await waitFor(() => expect(currentRoute()).toBe('/'));
+    await open(LINK);
+    expect(service.paths()).toEqual(['preferences']);
+    await act(async () => answer());
+    await waitFor(() => expect(shownTripId()).toBe(TRIP_ID));
+    expect(stackRoutes()).toEqual(['/home', 'TripDetails']);
+  });
+
+  it('on the update screen, never opens', async () => {
+    service.uninstall();
+    service = fakeService()
+      .json('preferences', preferencesReply({ app_version: '9.0' }))
+      .on('trips', catalogue);
+    const open = await running();
+    await waitFor(() => expect(currentRoute()).toBe('/update'));
+    await open(LINK);
+    await open(`${CONFIG.apiUrl}/offer?id=${UMRAH_ID}`);
+    expect(stackRoutes()).toEqual(['/update']);
+    expect(service.paths()).toEqual(['preferences']);
+  });
+
+  it('opened cold into a start that asks for an update, never opens', async () => {
+    service.uninstall();
+    service = fakeService()
+      .json('preferences', preferencesReply({ app_version: '9.0' }))
+      .on('trips', catalogue);
+    await openedBy(LINK);
+    await waitFor(() => expect(currentRoute()).toBe('/update'));
+    expect(stackRoutes()).toEqual(['/update']);
+    expect(service.paths()).toEqual(['preferences']);
+  });
+
+  it('on the connection screen, is kept and opens after a retry that succeeds', async () => {
+    service.uninstall();
+    service = fakeService()
+      .on(
+        'preferences',
+        () => 'network-error',
+        () => 'network-error',
+        () => ({ body: preferencesReply() }),
+      )
+      .on('trips', catalogue);
+    const open = await running();
+    await waitFor(() => expect(currentRoute()).toBe('/connection'));
+    await open(LINK);
+    expect(stackRoutes()).toEqual(['/connection']);
+    // A retry that fails again keeps it still.
+    await act(async () => fireEvent.press(screen.getByTestId('connection-retry')));
+    await waitFor(() => expect(service.paths()).toEqual(['preferences', 'preferences']));
+    await waitFor(() => expect(currentRoute()).toBe('/connection'));
+    expect(lookups(service)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('connection-retry')));
+    await waitFor(() => expect(shownTripId()).toBe(TRIP_ID));
+    expect(stackRoutes()).toEqual(['/home', 'TripDetails']);
+  });
+
+  it('on the portal screen, opens above it', async () => {
+    service.on('trips', catalogue);
+    const open = await running();
+    await waitFor(() => expect(currentRoute()).toBe('/portal'));
+    await open(LINK);
+    await waitFor(() => expect(shownTripId()).toBe(TRIP_ID));
+    expect(stackRoutes()).toEqual(['/home', 'TripDetails']);
   });
 });

@@ -16,11 +16,13 @@ import { openTripOverHome, type RootStackParamList } from '../navigation/navigat
 import { useAppTheme } from '../theme/ThemeController';
 import { useScreen, type Screen } from '../shell/useScreen';
 
-/** Where a trip is looked for, in this order: each portal's whole catalogue, then its promotions. */
+/**
+ * Where a trip is looked for, in this order: each portal's whole catalogue, then promotion mode,
+ * which lives in the "trip" portal only.
+ */
 export const LOOKUPS: readonly { readonly portal: Portal; readonly promotion: boolean }[] = [
   { portal: 'umrah', promotion: false },
   { portal: 'trip', promotion: false },
-  { portal: 'umrah', promotion: true },
   { portal: 'trip', promotion: true },
 ];
 
@@ -67,18 +69,21 @@ export async function findTrip(screen: Screen, id: string): Promise<Lookup> {
       closed.add(portal);
       continue;
     }
-    const trip = answer.trips.find((t) => t.id.toLowerCase() === id);
+    const trip = answer.trips.find((t) => t.id === id);
     if (trip !== undefined) return { kind: 'found', trip, portal, promotion };
   }
   const firstClosed = LOOKUPS.find((l) => closed.has(l.portal));
   return firstClosed === undefined ? { kind: 'gone' } : { kind: 'closed', portal: firstClosed.portal };
 }
 
-/** Takes a portal and mode for this run only: the stored portal stays as it is. */
+/**
+ * Takes a portal and mode for this run only: the stored portal stays as it is. Promotion mode
+ * goes with the "trip" portal.
+ */
 function enterPortal(portal: Portal, promotion: boolean, setTheme: (id: ThemeId) => void): void {
-  env.APP_PORTAL = portal;
+  env.APP_PORTAL = promotion ? 'trip' : portal;
   env.APP_PROMOTION = promotion;
-  setTheme(portal);
+  setTheme(env.APP_PORTAL);
 }
 
 type Shown = 'looking' | 'gone' | 'failed';

@@ -117,8 +117,13 @@ async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promi
   const outcome = await (posted ?? post(op.path, op.request?.() ?? {}));
   const read = outcome.kind === 'reply' && outcome.reply.status === 200 ? readReply(op, outcome.reply) : null;
   if (!screen.alive()) return done({ kind: 'gone' });
+  // A reply too large to take did come, but cannot be read.
   if (outcome.kind === 'transport')
-    return done({ kind: 'failed', cause: 'transport', detail: outcome.reason });
+    return done(
+      outcome.reason === 'tooLarge'
+        ? { kind: 'failed', cause: 'unreadable', detail: 'reply over its size limit' }
+        : { kind: 'failed', cause: 'transport', detail: outcome.reason },
+    );
   if (read !== null) return done(read);
 
   const reply = outcome.reply;

@@ -25,7 +25,18 @@ export interface PostOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Told how much of an upload was sent, when the platform reports it. */
   readonly onUploadProgress?: (sent: number, total: number) => void;
+  /** The largest reply taken (REPLY_LIMITS.json when not given). */
+  readonly maxReplyBytes?: number;
 }
+
+const MB = 1024 * 1024;
+
+/**
+ * The largest replies taken: far above the largest catalogue (a few hundred KB) and the largest
+ * voucher (a few pages), far below what would strain a phone's memory. A larger reply fails the
+ * call, unread.
+ */
+export const REPLY_LIMITS = Object.freeze({ json: 32 * MB, document: 16 * MB });
 
 export function serviceUrl(path: string): string {
   return `${CONFIG.apiUrl}/api/mobile/${path}`;
@@ -55,6 +66,7 @@ export function post(path: string, options: PostOptions = {}): Promise<HttpOutco
     headers,
     body,
     timeoutMs: options.form !== undefined ? CONFIG.uploadTimeoutMs : CONFIG.jsonTimeoutMs,
+    maxReplyBytes: options.maxReplyBytes ?? REPLY_LIMITS.json,
     ...(options.onUploadProgress !== undefined ? { onUploadProgress: options.onUploadProgress } : {}),
   });
 }

@@ -74,8 +74,15 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     boxShadow: SHADOWS.bottomBar,
   },
-  book: { flex: 1, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  bookText: { fontSize: 18, fontWeight: '700' },
+  book: {
+    flex: 1,
+    minHeight: 50,
+    paddingVertical: 6,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bookText: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   contact: { flexDirection: 'row', borderRadius: 8, height: 50, alignItems: 'center' },
   square: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
 });

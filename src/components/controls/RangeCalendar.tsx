@@ -150,7 +150,12 @@ export function RangeCalendar(props: RangeCalendarProps) {
         </View>
         <View style={styles.week}>
           {weekdays.map((name, i) => (
-            <Text key={i} style={styles.weekday} importantForAccessibility="no">
+            <Text
+              key={i}
+              style={styles.weekday}
+              importantForAccessibility="no"
+              maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}
+            >
               {name}
             </Text>
           ))}
@@ -181,7 +186,10 @@ export function RangeCalendar(props: RangeCalendarProps) {
                   testID={`day-${key}`}
                 >
                   <View style={[styles.day, edge ? { backgroundColor: accent } : null]}>
-                    <Text style={[styles.dayText, edge ? styles.edgeText : null, off ? styles.off : null]}>
+                    <Text
+                      style={[styles.dayText, edge ? styles.edgeText : null, off ? styles.off : null]}
+                      maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}
+                    >
                       {day.getDate()}
                     </Text>
                   </View>
@@ -194,6 +202,12 @@ export function RangeCalendar(props: RangeCalendarProps) {
     </Modal>
   );
 }
+
+/**
+ * Seven days share a phone's width (about 50 each): the day numbers and the weekdays' letters grow
+ * with the system's text size up to twice their size, which still fits two digits in a day.
+ */
+const DAY_TEXT_MAX_SCALE = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PALETTE.WHITE },
@@ -215,8 +229,8 @@ const styles = StyleSheet.create({
   monthTitle: { fontSize: 16, fontWeight: '600', color: PALETTE.INK },
   week: { flexDirection: 'row', paddingHorizontal: 8, maxWidth: 560, width: '100%', alignSelf: 'center' },
   weekday: { flex: 1, textAlign: 'center', color: PALETTE.INK, opacity: 0.6, paddingVertical: 6 },
-  cell: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  day: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
+  day: { minWidth: 40, minHeight: 40, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
   dayText: { fontSize: 15, color: PALETTE.INK },
   edgeText: { color: PALETTE.WHITE, fontWeight: '700' },
   off: { opacity: 0.3 },

@@ -98,7 +98,12 @@ export function SearchField({
             importantForAccessibility="no-hide-descendants"
             testID="filters-on"
           >
-            <Text style={[styles.countText, { color: paletteColor('page', look) }]}>{filtersOn}</Text>
+            <Text
+              style={[styles.countText, { color: paletteColor('page', look) }]}
+              maxFontSizeMultiplier={1.5}
+            >
+              {filtersOn}
+            </Text>
           </View>
         ) : null}
       </Pressable>
@@ -110,14 +115,21 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 10 },
   rowField: {
     flex: 1,
-    height: 48,
+    minWidth: 0,
+    minHeight: 48,
     borderRadius: 12,
     paddingHorizontal: 14,
     fontSize: 16,
     borderWidth: 0,
     outlineWidth: 0,
   },
-  rowButton: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  rowButton: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   count: {
     position: 'absolute',
     top: 2,
@@ -138,6 +150,20 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     paddingStart: 12,
   },
-  boxField: { flex: 1, height: 48, fontSize: 15, borderWidth: 0, outlineWidth: 0, textAlign: TEXT_START },
-  boxButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  boxField: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    fontSize: 15,
+    borderWidth: 0,
+    outlineWidth: 0,
+    textAlign: TEXT_START,
+  },
+  boxButton: {
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -28,9 +28,10 @@ export function FeedingItem({ label, icon }: Props) {
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    height: 60,
+    minHeight: 60,
     borderRadius: 16,
     paddingHorizontal: 6,
+    paddingVertical: 6,
     gap: 2,
     alignItems: 'center',
     justifyContent: 'center',

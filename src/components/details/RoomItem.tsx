@@ -29,9 +29,7 @@ export function PriceRow({ badge, label, price, testID }: PriceRowProps) {
       <View style={styles.badge} testID="price-badge">
         {badge}
       </View>
-      <Text style={[styles.label, text]} numberOfLines={1} ellipsizeMode="tail">
-        {label}
-      </Text>
+      <Text style={[styles.label, text]}>{label}</Text>
       <Text style={[styles.price, text]}>{amount}</Text>
     </View>
   );
@@ -59,7 +57,14 @@ const HEIGHT = 45;
 const BADGE = 35;
 
 const styles = StyleSheet.create({
-  card: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
+  card: {
+    minHeight: HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
   badge: {
     width: BADGE,
     height: BADGE,

@@ -64,13 +64,26 @@ export function BottomNavigation() {
             accessibilityLabel={t(item.label)}
             testID={`bottom-${item.route.slice(1)}`}
           >
-            <FontAwesome6 name={item.icon} solid size={28} color={active ? colors.active : colors.inactive} />
+            <FontAwesome6
+              name={item.icon}
+              solid
+              size={28}
+              color={active ? colors.active : colors.inactive}
+              allowFontScaling
+              maxFontSizeMultiplier={ITEM_MAX_SCALE}
+            />
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+/**
+ * The items keep their 52-wide round tap areas, three across any phone: their glyphs grow with the
+ * system's text size up to one and a half times (28 → 42), which still fits the round.
+ */
+const ITEM_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   bar: {

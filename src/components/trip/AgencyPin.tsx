@@ -4,7 +4,7 @@ import { paletteColor } from '../../utils/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../../theme/assets';
 import { RemoteImage } from './RemoteImage';
 import { usePartOfScreen } from '../../shell/useScreen';
-import { openAgency } from './tripCard';
+import { CARD, openAgency } from './tripCard';
 
 interface Props {
   readonly agencyThumb: string | null;
@@ -41,9 +41,10 @@ export function AgencyPin({ agencyThumb, agencyName, agencyId }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // 40 high in the card's layout, with a touch area of 44 that reaches 2 over each edge.
+  // 40 high in the card's layout (more with large text), with a touch area of 44 that reaches 2
+  // over each edge.
   row: {
-    height: 44,
+    minHeight: 44,
     marginVertical: -2,
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,5 +53,5 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   logo: { width: 30, height: 30, borderRadius: 15 },
-  name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  name: { fontSize: 16, lineHeight: CARD.AGENCY_LINE, fontWeight: '600', flexShrink: 1 },
 });

@@ -12,7 +12,8 @@ import { AgencyPin } from './AgencyPin';
 import { GiftBadge } from './GiftBadge';
 import { RemoteImage } from './RemoteImage';
 import { SaveButton } from './SaveButton';
-import { CARD, cardLayers, cardPicture, openTripDetails } from './tripCard';
+import { useTextScale } from '../../platform/textScale';
+import { CARD, cardLayers, cardMetrics, cardPicture, openTripDetails } from './tripCard';
 
 interface Props {
   readonly trip: Trip;
@@ -37,6 +38,7 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdra
   const priceGround = lookTitleBand();
   const name = tripText(trip, 'name', language);
   const text = { color: paletteColor('text') };
+  const metrics = cardMetrics(useTextScale());
 
   const picture = useRef<View>(null);
   const openDetails = () => openTripDetails(screen, trip, layers.grey, picture.current);
@@ -44,7 +46,9 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdra
   return (
     <View style={styles.card} testID={`trip-card-${trip.id}`}>
       {hideAgency ? null : (
-        <AgencyPin agencyThumb={trip.agencyThumb} agencyName={trip.agencyName} agencyId={trip.agencyId} />
+        <View style={{ height: metrics.agencyRow, justifyContent: 'center' }}>
+          <AgencyPin agencyThumb={trip.agencyThumb} agencyName={trip.agencyName} agencyId={trip.agencyId} />
+        </View>
       )}
       {/* The gift badge is a control of its own: it lies over the picture beside the card's
           button, never inside it. */}
@@ -68,7 +72,9 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdra
             />
             {layers.complet ? (
               <View style={[styles.band, styles.completBand]} testID="band-complet">
-                <Text style={styles.completText}>COMPLET</Text>
+                <Text style={styles.completText} maxFontSizeMultiplier={BAND_MAX_SCALE}>
+                  COMPLET
+                </Text>
               </View>
             ) : null}
             {withdrawn ? (
@@ -78,7 +84,9 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdra
             ) : null}
             {layers.promotion ? (
               <View style={[styles.band, styles.promotionBand]} testID="band-promotion">
-                <Text style={styles.promotionText}>PROMOTION</Text>
+                <Text style={styles.promotionText} maxFontSizeMultiplier={BAND_MAX_SCALE}>
+                  PROMOTION
+                </Text>
               </View>
             ) : null}
             {layers.multipleDates ? (
@@ -97,18 +105,18 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdra
               </View>
             ) : null}
           </View>
-          <View style={styles.row}>
+          <View style={[metrics.stacked ? styles.stacked : styles.row, { height: metrics.nameRow }]}>
             <Text style={[styles.name, text]} numberOfLines={2} ellipsizeMode="tail">
               {name}
             </Text>
-            <View style={styles.priceRow}>
+            <View style={[styles.priceRow, metrics.stacked ? styles.priceUnder : null]}>
               <Text style={text}>{t('Starting from')} </Text>
               <View style={[styles.chip, { backgroundColor: priceGround }]}>
                 <Text style={styles.chipText}>{`${startingPrice(trip)} ${t('DA')}`}</Text>
               </View>
             </View>
           </View>
-          <Text style={[styles.duration, text]} numberOfLines={1}>
+          <Text style={[styles.duration, text, { height: metrics.durationLine }]} numberOfLines={1}>
             {t('Duration')}
             {colon(language)}
             <Text style={styles.bold}>{tripText(trip, 'period', language)}</Text>
@@ -125,6 +133,12 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdra
     </View>
   );
 });
+
+/**
+ * The bands' one big word crosses the picture, whose width is the list's: it grows with the
+ * system's text size up to one and a half times, which still fits a phone's width.
+ */
+const BAND_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: CARD.INSET, paddingVertical: CARD.PADDING },
@@ -178,18 +192,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: CARD.ROW_GAP,
-    height: CARD.ROW_HEIGHT,
     gap: 8,
   },
-  name: { flex: 1, fontSize: 18, lineHeight: CARD.NAME_LINE, maxHeight: CARD.ROW_HEIGHT, fontWeight: '600' },
+  // Large text: the name keeps the card's whole width, the price goes under it.
+  stacked: { marginTop: CARD.ROW_GAP, justifyContent: 'space-between', alignItems: 'stretch' },
+  name: { flex: 1, fontSize: 18, lineHeight: CARD.NAME_LINE, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { color: PALETTE.WHITE, fontWeight: '700', fontSize: 15 },
-  duration: {
-    marginTop: CARD.DURATION_GAP,
-    fontSize: 14,
-    lineHeight: CARD.DURATION_LINE,
-    height: CARD.DURATION_LINE,
-  },
+  priceUnder: { alignSelf: 'flex-start', marginTop: CARD.DURATION_GAP },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: CARD.PRICE_PADDING / 2 },
+  chipText: { color: PALETTE.WHITE, fontWeight: '700', fontSize: 15, lineHeight: CARD.PRICE_LINE },
+  duration: { marginTop: CARD.DURATION_GAP, fontSize: 14, lineHeight: CARD.DURATION_LINE },
   bold: { fontWeight: '700' },
 });

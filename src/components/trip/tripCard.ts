@@ -3,6 +3,7 @@ import type { LayoutChangeEvent, View } from 'react-native';
 
 import { departureState, primaryMedia, type Trip } from '../../models/Trip';
 import { measureInWindow } from '../../platform/measure';
+import { useTextScale } from '../../platform/textScale';
 import { pictureUrl } from '../../theme/assets';
 import { hasRoute, pushScreen } from '../../navigation/navigation';
 import { takeOff } from '../../shell/sharedPicture';
@@ -36,31 +37,68 @@ export function cardPicture(trip: Trip): string | null {
 }
 
 /*
- * A card's height follows from the list's width alone (the picture is 10:7, the texts have fixed
- * line heights), so that a list can place its cards without measuring each one as it appears.
+ * A card's height follows from the list's width and the system's text size alone (the picture is
+ * 10:7, the texts have fixed line heights, which the phone multiplies by the text size), so that a
+ * list can place its cards without measuring each one as it appears.
  */
 export const CARD = {
   PADDING: 10,
   INSET: 16,
   /** The agency badge's row, 44 high with 2 reaching over each edge. */
   AGENCY_ROW: 40,
+  /** The line of the agency's name in the badge. */
+  AGENCY_LINE: 20,
   NAME_LINE: 24,
   ROW_GAP: 10,
   ROW_HEIGHT: 48,
+  /** The price line under the name when the text is large: its chip's line and padding. */
+  PRICE_LINE: 20,
+  PRICE_PADDING: 6,
   DURATION_GAP: 6,
   DURATION_LINE: 20,
 } as const;
 
-/** The height of a card in a list `width` wide. */
-export function tripCardHeight(width: number, hideAgency: boolean): number {
+/** Above this text size the price goes under the name, which keeps the card's whole width. */
+const STACKED_FROM = 1.2;
+
+/** The heights of a card's parts at the system text size `textScale`. */
+export interface CardMetrics {
+  readonly agencyRow: number;
+  /** The name's two lines and the price: side by side, or the price under the name. */
+  readonly nameRow: number;
+  readonly stacked: boolean;
+  readonly durationLine: number;
+}
+
+/**
+ * The card's rows at a text size: each holds its texts' line heights multiplied by the text size
+ * (a smaller text keeps the normal rows). A phone multiplies them by at most that much (Android 14
+ * scales large sizes less), so the texts always fit.
+ */
+export function cardMetrics(textScale: number): CardMetrics {
+  const scale = Math.max(1, textScale);
+  const stacked = scale > STACKED_FROM;
+  return {
+    agencyRow: Math.max(CARD.AGENCY_ROW + 4, CARD.AGENCY_LINE * scale) - 4,
+    nameRow: stacked
+      ? 2 * CARD.NAME_LINE * scale + CARD.DURATION_GAP + CARD.PRICE_LINE * scale + CARD.PRICE_PADDING
+      : CARD.ROW_HEIGHT * scale,
+    stacked,
+    durationLine: CARD.DURATION_LINE * scale,
+  };
+}
+
+/** The height of a card in a list `width` wide, at the system text size `textScale`. */
+export function tripCardHeight(width: number, hideAgency: boolean, textScale = 1): number {
+  const metrics = cardMetrics(textScale);
   return (
     2 * CARD.PADDING +
-    (hideAgency ? 0 : CARD.AGENCY_ROW) +
+    (hideAgency ? 0 : metrics.agencyRow) +
     ((width - 2 * CARD.INSET) * 7) / 10 +
     CARD.ROW_GAP +
-    CARD.ROW_HEIGHT +
+    metrics.nameRow +
     CARD.DURATION_GAP +
-    CARD.DURATION_LINE
+    metrics.durationLine
   );
 }
 
@@ -69,6 +107,7 @@ export function tripCardHeight(width: number, hideAgency: boolean): number {
  * from their layout, and from then on every card's place is known in advance.
  */
 export function useCardListLayout(hideAgency: boolean) {
+  const textScale = useTextScale();
   const [width, setWidth] = useState(0);
   const [header, setHeader] = useState(0);
   // A list hidden under another screen may be told it has no size: it keeps the one it had.
@@ -82,9 +121,9 @@ export function useCardListLayout(hideAgency: boolean) {
   }, []);
   const getItemLayout = useMemo(() => {
     if (width <= 0) return undefined;
-    const length = tripCardHeight(width, hideAgency);
+    const length = tripCardHeight(width, hideAgency, textScale);
     return (_: unknown, index: number) => ({ length, offset: header + length * index, index });
-  }, [width, header, hideAgency]);
+  }, [width, header, hideAgency, textScale]);
   return { onLayout, onHeaderLayout, getItemLayout };
 }
 

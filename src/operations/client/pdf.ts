@@ -1,6 +1,7 @@
 import { ReadError } from '../../models/read';
 import { isPdfDocument } from '../../models/Voucher';
 import type { RawOperation } from '../../utils/call';
+import { REPLY_LIMITS } from '../../utils/service';
 import { Auth_Refresh } from '../refresh';
 
 /**
@@ -19,7 +20,11 @@ export function clientPdfOperation(
   return {
     path: 'client/pdf',
     renew: Auth_Refresh,
-    request: () => ({ json: { transaction: transactionId }, token: true }),
+    request: () => ({
+      json: { transaction: transactionId },
+      token: true,
+      maxReplyBytes: REPLY_LIMITS.document,
+    }),
     readReply: (reply) => {
       if (!isPdfDocument(reply.body)) throw new ReadError('body', 'a PDF document', reply.body);
       received?.(reply.body);

@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
   cameraText: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
   counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   counterLabel: { fontSize: 15, fontWeight: '500', flexShrink: 1, textAlign: TEXT_START },
-  counter: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  counter: { fontSize: 15, fontWeight: '600', fontVariant: ['tabular-nums'], flexShrink: 0 },
 });

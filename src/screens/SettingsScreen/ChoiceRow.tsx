@@ -24,7 +24,7 @@ export function ChoiceRow({ icon, title, value, entries, onChoose, testID }: Cho
   return (
     <View style={[styles.bar, { backgroundColor: accent }]}>
       <TileIconView icon={icon} size={22} color={lookColor('tileIcon', look)} />
-      <Text style={styles.barTitle} numberOfLines={1}>
+      <Text style={styles.barTitle} numberOfLines={2}>
         {title}
       </Text>
       <View style={styles.flex} />
@@ -38,7 +38,9 @@ export function ChoiceRow({ icon, title, value, entries, onChoose, testID }: Cho
         }}
         style={[styles.choice, { width: width / 3 }]}
         selectedTextStyle={styles.choiceText}
-        selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
+        // A third of the row: the chosen value grows with the system's text size up to one and a
+        // half times, which still fits "Français" and "Voyages" there.
+        selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail', maxFontSizeMultiplier: 1.5 }}
         itemTextStyle={styles.entryText}
         containerStyle={[
           styles.menu,
