@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useScreenGate } from './src/backgroundLaunch';
 import { onAddressOpened } from './src/platform/appLinks';
 import { RootApp } from './src/RootApp';
 import { startApp, startedAhead } from './src/startup';
@@ -22,16 +23,23 @@ function openLink(url: string): void {
   else pushScreen('TripLink', { link });
 }
 
+/** The root's initial properties: iOS gives `isHeadless` to a run started in the background. */
+export interface AppProps {
+  readonly isHeadless?: boolean;
+}
+
 /**
  * Runs the start-up steps, then shows the root. On the web they have run ahead while the page ran
- * its code, and have usually ended by the first drawing, which is then the root's.
+ * its code, and have usually ended by the first drawing, which is then the root's. A run with no
+ * screen (see backgroundLaunch.ts) draws nothing and runs no step until it has one.
  */
-export default function App() {
+export default function App({ isHeadless }: AppProps) {
+  const gate = useScreenGate(isHeadless);
   const [ahead] = useState(startedAhead);
   const [portal, setPortal] = useState<Portal | null>(ahead?.portal ?? null);
 
   useEffect(() => {
-    if (portal !== null) return;
+    if (portal !== null || gate !== true) return;
     let cancelled = false;
     void (ahead?.started ?? startApp()).then((p) => {
       if (!cancelled) setPortal(p);
@@ -39,11 +47,12 @@ export default function App() {
     return () => {
       cancelled = true;
     };
-    // The steps run once, for the first drawing.
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    // The steps run once, for the first drawing with a screen.
+  }, [gate]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => onAddressOpened(openLink), []);
 
+  if (gate === false) return null;
   if (portal === null) return <View style={styles.blank} />;
   return <RootApp portal={portal} />;
 }

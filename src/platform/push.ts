@@ -1,6 +1,7 @@
 import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -64,6 +65,9 @@ function messagingClient(): PushMessaging {
     onMessage(listener) {
       onMessage(messaging, listener);
     },
+    // iOS: set by the library when the launch options carry a remote notification and the
+    // application is in the background; Android runs background messages as a headless task.
+    isHeadless: async () => (Platform.OS === 'ios' ? getIsHeadless(messaging) : false),
   };
 }
 
