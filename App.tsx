@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenGate } from './src/backgroundLaunch';
+import { ErrorBoundary } from './src/ErrorBoundary';
 import { onAddressOpened } from './src/platform/appLinks';
 import { RootApp } from './src/RootApp';
 import { startApp, startedAhead } from './src/startup';
@@ -30,31 +31,44 @@ export interface AppProps {
 
 /**
  * Runs the start-up steps, then shows the root. On the web they have run ahead while the page ran
- * its code, and have usually ended by the first drawing, which is then the root's. A run with no
- * screen (see backgroundLaunch.ts) draws nothing and runs no step until it has one.
+ * its code, and have usually ended by the first drawing, which is then the root's. A start again
+ * after an error (`run` > 0) runs them afresh and ends on the portal screen, whatever place the
+ * app's address names.
  */
-export default function App({ isHeadless }: AppProps) {
-  const gate = useScreenGate(isHeadless);
-  const [ahead] = useState(startedAhead);
+function StartedApp({ run }: { readonly run: number }) {
+  const [ahead] = useState(() => (run === 0 ? startedAhead() : null));
   const [portal, setPortal] = useState<Portal | null>(ahead?.portal ?? null);
 
   useEffect(() => {
-    if (portal !== null || gate !== true) return;
+    if (portal !== null) return;
     let cancelled = false;
     void (ahead?.started ?? startApp()).then((p) => {
+      if (run > 0) keepStartPlace(null);
       if (!cancelled) setPortal(p);
     });
     return () => {
       cancelled = true;
     };
-    // The steps run once, for the first drawing with a screen.
-  }, [gate]); // eslint-disable-line react-hooks/exhaustive-deps
+    // The steps run once, for the first drawing.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  if (portal === null) return <View style={styles.blank} />;
+  return <RootApp portal={portal} />;
+}
+
+/**
+ * The application's root. A run with no screen (see backgroundLaunch.ts) draws nothing and runs
+ * no start-up step until it has one; an error that stops a screen shows the error screen, whose
+ * "Try again" starts the application again (ErrorBoundary.tsx).
+ */
+export default function App({ isHeadless }: AppProps) {
+  const gate = useScreenGate(isHeadless);
 
   useEffect(() => onAddressOpened(openLink), []);
 
   if (gate === false) return null;
-  if (portal === null) return <View style={styles.blank} />;
-  return <RootApp portal={portal} />;
+  if (gate === null) return <View style={styles.blank} />;
+  return <ErrorBoundary>{(run) => <StartedApp key={run} run={run} />}</ErrorBoundary>;
 }
 
 const styles = StyleSheet.create({

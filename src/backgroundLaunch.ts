@@ -46,10 +46,5 @@ export function useScreenGate(isHeadless: boolean | undefined): ScreenGate {
     };
   }, [gate]);
 
-  // The native side turns the property off when the application comes to the foreground.
-  useEffect(() => {
-    if (isHeadless === false) setGate((was) => (was === false ? true : was));
-  }, [isHeadless]);
-
   return gate;
 }
