@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /*
  * The one way errors and the detail of failed calls are recorded. A debug build writes them to
  * the console. A release build hands them to a crash reporter, once one is added and given its
@@ -67,12 +69,13 @@ interface GlobalErrorUtils {
 /**
  * Takes the errors that would end the application (an uncaught error of an event handler or a
  * timer, which React Native's own handler turns into a crash in a release build): each is
- * recorded and given to `listener` instead. A debug build also lets React Native show it. The
- * browser has no such handler: an uncaught error there ends nothing.
+ * recorded and given to `listener` instead. A debug build also lets React Native show it. Not in
+ * a browser: an uncaught error there ends nothing, and the bundle's loader reports as "fatal" a
+ * module asked for before the chunk that holds it has come, which the page then loads.
  */
 export function takeFatalErrors(listener: (error: unknown) => void): void {
   const utils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
-  if (utils === undefined) return;
+  if (utils === undefined || Platform.OS === 'web') return;
   const original = utils.getGlobalHandler();
   utils.setGlobalHandler((error, isFatal) => {
     if (isFatal !== true) {
