@@ -6,8 +6,8 @@
  * cache its cache; no other place exists.
  */
 
-export const DOCUMENT = 'file:///data/app/files/';
-export const CACHE = 'file:///data/app/cache/';
+export const DOCUMENT = 'file:///files/';
+export const CACHE = 'file:///cache/';
 
 export const disk = {
   folders: new Set<string>(),
