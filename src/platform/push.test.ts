@@ -1,5 +1,5 @@
 import { restorePlatform, runAs } from '../../test/platformOS';
-import { startPush } from './FirebasePush';
+import { launchedInBackground, startPush } from './FirebasePush';
 
 /*
  * The device's push services against small fakes of the messaging library's modular API and of
@@ -16,6 +16,8 @@ const mockNative = {
   onMessage: null as ((message: unknown) => void) | null,
   handler: null as { handleNotification: (n: unknown) => Promise<unknown> } | null,
   channels: new Set<string>(),
+  /** What the library says of a run the system started in the background. */
+  headless: false,
   scheduled: [] as { content: { title: string; body: string }; trigger: { channelId: string } }[],
 };
 
@@ -36,6 +38,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: async () => null,
   onNotificationOpenedApp: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
+  getIsHeadless: async () => {
+    mockNative.calls.push('messaging.getIsHeadless');
+    return mockNative.headless;
+  },
   onMessage: (_messaging: unknown, listener: (message: unknown) => void) => {
     mockNative.calls.push('messaging.onMessage');
     mockNative.onMessage = listener;
@@ -74,6 +80,7 @@ beforeEach(() => {
     onMessage: null,
     handler: null,
     channels: new Set(),
+    headless: false,
     scheduled: [],
   });
 });
@@ -126,5 +133,19 @@ describe('a message that arrives before the permission is answered', () => {
     expect(mockNative.scheduled).toEqual([]);
     mockNative.answer?.(1);
     await started;
+  });
+});
+
+describe('a run started in the background for a message', () => {
+  it.each<[string, 'ios' | 'android', boolean, boolean, string[]]>([
+    ['iOS, as the library says', 'ios', true, true, ['messaging.getIsHeadless']],
+    ['iOS, opened by the user', 'ios', false, false, ['messaging.getIsHeadless']],
+    // Android runs background messages as a headless task that never mounts the root.
+    ['Android, without asking', 'android', true, false, []],
+  ])('is told on %s', async (_, os, headless, expected, calls) => {
+    runAs(os);
+    mockNative.headless = headless;
+    await expect(launchedInBackground()).resolves.toBe(expected);
+    expect(mockNative.calls).toEqual(calls);
   });
 });
