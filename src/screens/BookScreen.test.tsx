@@ -247,7 +247,6 @@ describe('taking the passport pictures', () => {
     await waitFor(() => expect(camera.released).toEqual([left]));
     expect(previews()).toHaveLength(0);
   });
-
 });
 
 describe('checks before sending', () => {
