@@ -14,6 +14,8 @@ const mockNative = {
   answer: null as ((value: unknown) => void) | null,
   calls: [] as string[],
   onMessage: null as ((message: unknown) => void) | null,
+  /** The foreground listeners registered with the library and not ended. */
+  listeners: new Set<(message: unknown) => void>(),
   handler: null as { handleNotification: (n: unknown) => Promise<unknown> } | null,
   channels: new Set<string>(),
   /** What the library says of a run the system started in the background. */
@@ -44,8 +46,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   },
   onMessage: (_messaging: unknown, listener: (message: unknown) => void) => {
     mockNative.calls.push('messaging.onMessage');
-    mockNative.onMessage = listener;
-    return () => undefined;
+    mockNative.listeners.add(listener);
+    mockNative.onMessage = (message) => mockNative.listeners.forEach((l) => l(message));
+    return () => mockNative.listeners.delete(listener);
   },
 }));
 
@@ -78,6 +81,7 @@ beforeEach(() => {
     answer: null,
     calls: [],
     onMessage: null,
+    listeners: new Set(),
     handler: null,
     channels: new Set(),
     headless: false,
@@ -134,6 +138,19 @@ describe('a message that arrives before the permission is answered', () => {
     mockNative.answer?.(1);
     await started;
   });
+});
+
+it('set up again (the app started again after an error), shows a message once', async () => {
+  runAs('android', 34);
+  for (let run = 0; run < 2; run++) {
+    const { started } = await startedAndAsking();
+    mockNative.answer?.({ status: 'granted' });
+    mockNative.answer = null;
+    await started;
+  }
+  mockNative.onMessage?.(OFFER);
+  await flush();
+  expect(mockNative.scheduled).toHaveLength(1);
 });
 
 describe('a run started in the background for a message', () => {

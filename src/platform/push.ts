@@ -29,6 +29,18 @@ import type { NotificationChannel } from './pushChannel';
 
 const PAYLOAD_KEY = 'payload';
 
+/**
+ * The listeners registered with the libraries, each ended before its next registration: push is
+ * set up again when the app starts again after an error (the JavaScript runs on), and a second
+ * listener would show each message twice.
+ */
+const registered = new Map<string, () => void>();
+
+function register(name: string, subscribe: () => () => void): void {
+  registered.get(name)?.();
+  registered.set(name, subscribe());
+}
+
 const presentEverything: Notifications.NotificationBehavior = {
   shouldShowBanner: true,
   shouldShowList: true,
@@ -57,13 +69,13 @@ function messagingClient(): PushMessaging {
     },
     getInitialMessage: () => getInitialNotification(messaging),
     onMessageOpenedApp(listener) {
-      onNotificationOpenedApp(messaging, listener);
+      register('opened', () => onNotificationOpenedApp(messaging, listener));
     },
     setBackgroundMessageHandler(handler) {
       setBackgroundMessageHandler(messaging, handler);
     },
     onMessage(listener) {
-      onMessage(messaging, listener);
+      register('message', () => onMessage(messaging, listener));
     },
     // iOS: set by the library when the launch options carry a remote notification and the
     // application is in the background; Android runs background messages as a headless task.
@@ -74,9 +86,12 @@ function messagingClient(): PushMessaging {
 const androidNotifications: LocalNotifications = {
   // The default small icon is fixed by the build (the notifications plugin's icon resource).
   async initialise(_defaultIcon, onTap) {
-    Notifications.addNotificationResponseReceivedListener((response) => {
-      const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
-      onTap(typeof payload === 'string' ? payload : null);
+    register('tap', () => {
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
+        onTap(typeof payload === 'string' ? payload : null);
+      });
+      return () => subscription.remove();
     });
   },
   async createChannel(channel: NotificationChannel) {
