@@ -8,6 +8,8 @@ jest.mock(
 );
 // The device's encrypted store is replaced at its adapter by an in-memory one.
 jest.mock('../src/platform/secureStore', () => require('./memorySecureStore'));
+// Errors and failed calls are recorded in memory, for the tests to read, and print nothing.
+jest.mock('../src/platform/log', () => require('./memoryLog'));
 // The messaging client and the local notifications have no native part under jest.
 jest.mock('../src/platform/push', () => require('./fakePush'));
 // The intro video has no player under jest: its adapter draws nothing, as before it is ready.
