@@ -9,6 +9,7 @@ import { startApp, startedAhead } from './src/startup';
 import { PALETTE } from './src/utils/AppTheme';
 import type { Portal } from './src/utils/env';
 import { openLink } from './src/navigation/linkGate';
+import { keepStartPlace } from './src/navigation/places';
 
 /** The root's initial properties: iOS gives `isHeadless` to a run started in the background. */
 export interface AppProps {
