@@ -11,6 +11,8 @@ import { isOverlayShown } from '../shell/overlay';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../platform/measure', () => require('../../test/keyboard').measureAdapter);
+// The system bars' module under jest is the iOS one whatever the platform a test runs as.
+jest.mock('../platform/systemBars', () => ({ applySystemBars: () => undefined }));
 
 /*
  * Every screen with a text field, on each phone: the keyboard comes up over the window (Android
