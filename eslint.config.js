@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const localRules = require('./tools/eslint');
 
 /*
  * The layers, lowest first, and the arrows between them (an import runs down, never up):
@@ -156,6 +157,16 @@ module.exports = defineConfig([
           message: 'Take the colour from utils/AppTheme (palette, rules or SPOT_COLORS).',
         },
       ],
+    },
+  },
+  {
+    // What a phone does that the browser does not (tools/eslint/, one file a rule).
+    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { local: localRules },
+    rules: {
+      'local/no-physical-text-align': 'error',
+      'local/keyboard-avoiding-behavior': 'error',
     },
   },
 ]);
