@@ -168,4 +168,14 @@ module.exports = defineConfig([
       'local/no-fixed-text-height': 'error',
     },
   },
+  {
+    // What a phone does that the browser does not (tools/eslint/, one file a rule).
+    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { local },
+    rules: {
+      'local/no-physical-text-align': 'error',
+      'local/keyboard-avoiding-behavior': 'error',
+    },
+  },
 ]);

@@ -10,7 +10,8 @@ import { exportWebApp } from './support/web-export';
 /**
  * Exports the web app once for the whole run, pointed at the journeys' service port, and serves
  * it on the app port. E2E_WEB_DIR names an export to serve instead (it must have been made with
- * EXPO_PUBLIC_API_URL set to the service URL below); it is left in place afterwards.
+ * EXPO_PUBLIC_API_URL set to the service URL below, and EXPO_PUBLIC_TEST_FAULTS=1 for the error
+ * screen's journey); it is left in place afterwards.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await rm(SCREENSHOTS_DIR, { recursive: true, force: true });
@@ -28,7 +29,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     webDir = await mkdtemp(path.join(tmpdir(), 'rahlova-web-'));
     owned = true;
     const started = Date.now();
-    await exportWebApp(webDir, SERVICE_URL);
+    await exportWebApp(webDir, SERVICE_URL, true);
     console.log(
       `[e2e] web app exported in ${((Date.now() - started) / 1000).toFixed(1)} s (service ${SERVICE_URL})`,
     );

@@ -36,6 +36,8 @@ export class FakeMessaging implements PushMessaging {
   readonly calls: string[] = [];
   private readonly foreground: PushListener[] = [];
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  /** Whether the system started the run in the background for a message. */
+  headless = false;
 
   requestPermission(): Promise<unknown> {
     this.calls.push('requestPermission');
@@ -62,6 +64,11 @@ export class FakeMessaging implements PushMessaging {
   onMessage(listener: PushListener): void {
     this.calls.push('onMessage');
     this.foreground.push(listener);
+  }
+
+  async isHeadless(): Promise<boolean> {
+    this.calls.push('isHeadless');
+    return this.headless;
   }
 
   /** A message arrives while the application is in the foreground. */

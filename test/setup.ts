@@ -10,6 +10,8 @@ jest.mock(
 jest.mock('../src/platform/secureStore', () => require('./memorySecureStore'));
 // The app's kept files (saved trips) are texts in memory.
 jest.mock('../src/platform/keptFiles', () => require('./memoryKeptFiles'));
+// Errors and failed calls are recorded in memory, for the tests to read, and print nothing.
+jest.mock('../src/platform/log', () => require('./memoryLog'));
 // The messaging client and the local notifications have no native part under jest.
 jest.mock('../src/platform/push', () => require('./fakePush'));
 // The intro video has no player under jest: its adapter draws nothing, as before it is ready.

@@ -17,10 +17,17 @@ interface Fixtures {
    * the app's own files.
    */
   appHealth: void;
+  /**
+   * Texts of console errors a test brings about on purpose (React reports an error that the
+   * error screen caught); any other error or warning still fails the test.
+   */
+  expectedConsoleErrors: readonly string[];
 }
 
 // A fixture's second argument is named `provide`, not `use`: lint would take `use` for a React hook.
 export const test = base.extend<Fixtures>({
+  expectedConsoleErrors: [[], { option: true }],
+
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   service: async ({}, provide, testInfo) => {
     // Every test begins with the service down, whatever an earlier run left behind.
@@ -37,7 +44,7 @@ export const test = base.extend<Fixtures>({
   },
 
   appHealth: [
-    async ({ page }, provide) => {
+    async ({ page, expectedConsoleErrors }, provide) => {
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
       // An error or a warning that React, react-native-web or a library prints (a bad style, a
@@ -46,9 +53,10 @@ export const test = base.extend<Fixtures>({
       // the service off expect those.
       page.on('console', (message) => {
         const type = message.type();
+        const expected = expectedConsoleErrors.some((text) => message.text().includes(text));
         if (
           type === 'warning' ||
-          (type === 'error' && !message.text().startsWith('Failed to load resource'))
+          (type === 'error' && !message.text().startsWith('Failed to load resource') && !expected)
         ) {
           problems.push(`console ${type}: ${message.text()}`);
         }

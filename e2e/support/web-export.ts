@@ -43,15 +43,18 @@ async function bakesIn(dir: string, apiUrl: string): Promise<boolean> {
 }
 
 /**
- * Exports the web app into `outDir` with the service's base URL baked in. The URL is looked for
+ * Exports the web app into `outDir` with the service's base URL baked in (and, for the
+ * journeys, their way to make a screen fail: `testFaults`). The URL is looked for
  * in the bundle afterwards: a bundle taken from a stale transform cache would still point at
  * another service, so that case is exported once more with a cleared cache.
  */
-export async function exportWebApp(outDir: string, apiUrl: string): Promise<void> {
+export async function exportWebApp(outDir: string, apiUrl: string, testFaults = false): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
     EXPO_PUBLIC_API_URL: apiUrl,
+    // The journeys may make a screen fail, to see the error screen (src/platform/testFault.ts).
+    ...(testFaults ? { EXPO_PUBLIC_TEST_FAULTS: '1' } : {}),
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_TYPESCRIPT_SETUP: '1',

@@ -243,3 +243,15 @@ export async function startPush(setupLimitMs: number = SETUP_LIMIT_MS): Promise<
   await push.initNotifications();
   return push;
 }
+
+/**
+ * Whether this run has no screen: the system started it in the background for a push message
+ * (iOS). False without push, and when the messaging client cannot tell.
+ */
+export async function launchedInBackground(): Promise<boolean> {
+  try {
+    return (await availableServices()?.messaging.isHeadless()) ?? false;
+  } catch {
+    return false;
+  }
+}

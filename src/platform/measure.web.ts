@@ -1,15 +1,13 @@
-import type { View } from 'react-native';
+import type { Measurable, WindowFrame } from './measure';
 
-import type { WindowFrame } from './measure';
-
-export type { WindowFrame } from './measure';
+export type { Measurable, WindowFrame } from './measure';
 
 /**
  * Where a view stands in the window, at once: a covered screen is taken out of the page's
  * layout, so the frame must be read before anything is pushed over it. A view of the web build
  * is its element.
  */
-export function measureInWindow(view: View | null, done: (frame: WindowFrame) => void): void {
+export function measureInWindow(view: Measurable | null, done: (frame: WindowFrame) => void): void {
   const element = view as unknown as Element | null;
   if (element === null || typeof element.getBoundingClientRect !== 'function') return;
   const { left, top, width, height } = element.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import { restorePlatform, runAs } from '../../test/platformOS';
-import { startPush } from './FirebasePush';
+import { launchedInBackground, startPush } from './FirebasePush';
 
 /*
  * The device's push services against small fakes of the messaging library's modular API and of
@@ -14,8 +14,12 @@ const mockNative = {
   answer: null as ((value: unknown) => void) | null,
   calls: [] as string[],
   onMessage: null as ((message: unknown) => void) | null,
+  /** The foreground listeners registered with the library and not ended. */
+  listeners: new Set<(message: unknown) => void>(),
   handler: null as { handleNotification: (n: unknown) => Promise<unknown> } | null,
   channels: new Set<string>(),
+  /** What the library says of a run the system started in the background. */
+  headless: false,
   scheduled: [] as { content: { title: string; body: string }; trigger: { channelId: string } }[],
 };
 
@@ -36,10 +40,15 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getInitialNotification: async () => null,
   onNotificationOpenedApp: () => () => undefined,
   setBackgroundMessageHandler: () => undefined,
+  getIsHeadless: async () => {
+    mockNative.calls.push('messaging.getIsHeadless');
+    return mockNative.headless;
+  },
   onMessage: (_messaging: unknown, listener: (message: unknown) => void) => {
     mockNative.calls.push('messaging.onMessage');
-    mockNative.onMessage = listener;
-    return () => undefined;
+    mockNative.listeners.add(listener);
+    mockNative.onMessage = (message) => mockNative.listeners.forEach((l) => l(message));
+    return () => mockNative.listeners.delete(listener);
   },
 }));
 
@@ -72,8 +81,10 @@ beforeEach(() => {
     answer: null,
     calls: [],
     onMessage: null,
+    listeners: new Set(),
     handler: null,
     channels: new Set(),
+    headless: false,
     scheduled: [],
   });
 });
@@ -126,5 +137,32 @@ describe('a message that arrives before the permission is answered', () => {
     expect(mockNative.scheduled).toEqual([]);
     mockNative.answer?.(1);
     await started;
+  });
+});
+
+it('set up again (the app started again after an error), shows a message once', async () => {
+  runAs('android', 34);
+  for (let run = 0; run < 2; run++) {
+    const { started } = await startedAndAsking();
+    mockNative.answer?.({ status: 'granted' });
+    mockNative.answer = null;
+    await started;
+  }
+  mockNative.onMessage?.(OFFER);
+  await flush();
+  expect(mockNative.scheduled).toHaveLength(1);
+});
+
+describe('a run started in the background for a message', () => {
+  it.each<[string, 'ios' | 'android', boolean, boolean, string[]]>([
+    ['iOS, as the library says', 'ios', true, true, ['messaging.getIsHeadless']],
+    ['iOS, opened by the user', 'ios', false, false, ['messaging.getIsHeadless']],
+    // Android runs background messages as a headless task that never mounts the root.
+    ['Android, without asking', 'android', true, false, []],
+  ])('is told on %s', async (_, os, headless, expected, calls) => {
+    runAs(os);
+    mockNative.headless = headless;
+    await expect(launchedInBackground()).resolves.toBe(expected);
+    expect(mockNative.calls).toEqual(calls);
   });
 });

@@ -1,6 +1,7 @@
 import { getApps } from '@react-native-firebase/app';
 import {
   getInitialNotification,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -27,6 +28,18 @@ import type { NotificationChannel } from './pushChannel';
  */
 
 const PAYLOAD_KEY = 'payload';
+
+/**
+ * The listeners registered with the libraries, each ended before its next registration: push is
+ * set up again when the app starts again after an error (the JavaScript runs on), and a second
+ * listener would show each message twice.
+ */
+const registered = new Map<string, () => void>();
+
+function register(name: string, subscribe: () => () => void): void {
+  registered.get(name)?.();
+  registered.set(name, subscribe());
+}
 
 const presentEverything: Notifications.NotificationBehavior = {
   shouldShowBanner: true,
@@ -56,23 +69,29 @@ function messagingClient(): PushMessaging {
     },
     getInitialMessage: () => getInitialNotification(messaging),
     onMessageOpenedApp(listener) {
-      onNotificationOpenedApp(messaging, listener);
+      register('opened', () => onNotificationOpenedApp(messaging, listener));
     },
     setBackgroundMessageHandler(handler) {
       setBackgroundMessageHandler(messaging, handler);
     },
     onMessage(listener) {
-      onMessage(messaging, listener);
+      register('message', () => onMessage(messaging, listener));
     },
+    // iOS: set by the library when the launch options carry a remote notification and the
+    // application is in the background; Android runs background messages as a headless task.
+    isHeadless: async () => (Platform.OS === 'ios' ? getIsHeadless(messaging) : false),
   };
 }
 
 const androidNotifications: LocalNotifications = {
   // The default small icon is fixed by the build (the notifications plugin's icon resource).
   async initialise(_defaultIcon, onTap) {
-    Notifications.addNotificationResponseReceivedListener((response) => {
-      const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
-      onTap(typeof payload === 'string' ? payload : null);
+    register('tap', () => {
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
+        onTap(typeof payload === 'string' ? payload : null);
+      });
+      return () => subscription.remove();
     });
   },
   async createChannel(channel: NotificationChannel) {

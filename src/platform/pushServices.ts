@@ -34,6 +34,11 @@ export interface PushMessaging {
   onMessageOpenedApp(listener: PushListener): void;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   onMessage(listener: PushListener): void;
+  /**
+   * Whether the system started this run in the background for a message, with no screen (iOS);
+   * false on Android, whose background messages run without mounting the root at all.
+   */
+  isHeadless(): Promise<boolean>;
 }
 
 /** A notification shown by the application itself. */

@@ -240,16 +240,12 @@ describe('taking the passport pictures', () => {
     expect(screen.getAllByLabelText(/^Remove: Passport picture/)).toHaveLength(2);
   });
 
-  it('keeps the picture the camera left when Android ended the activity, with those taken after it', async () => {
+  it('lets go of a picture the camera left when no form was kept for it: it joins no form', async () => {
     const left = 'file:///cache/ImageManipulator/left-by-the-camera.jpg';
     leavePendingPicture({ kind: 'picture', path: left });
     await openForm();
-    await waitFor(() => expect(previews()).toHaveLength(1));
-    await type('book-count', '2');
-    await takePictures(1);
-    expect(previews()).toHaveLength(2);
-    await act(async () => fireEvent.press(screen.getAllByTestId('passport-remove')[0]!));
-    expect(camera.released).toEqual([left]);
+    await waitFor(() => expect(camera.released).toEqual([left]));
+    expect(previews()).toHaveLength(0);
   });
 });
 

@@ -1,21 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FXConfirmButton } from '../components/controls/FXConfirmButton';
+import {
+  createFormReveal,
+  FormScrollView,
+  KeyboardRoom,
+  useRevealOnFocus,
+} from '../components/controls/KeyboardRoom';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { Auth_Login } from '../operations/login';
 import {
@@ -67,6 +62,13 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [look] = useState(() => lookOf(currentLook()));
   const passwordField = useRef<TextInput>(null);
+  // The field that takes focus shows with the button under it.
+  const [form] = useState(createFormReveal);
+  const button = useRef<View>(null);
+  const phoneBox = useRef<View>(null);
+  const passwordBox = useRef<View>(null);
+  const phoneReveal = useRevealOnFocus(phoneBox, button, form);
+  const passwordReveal = useRevealOnFocus(passwordBox, button, form);
   const submit = () => void _login(screen, phone, password);
 
   const _goBack = () => {
@@ -76,13 +78,14 @@ export function LoginScreen() {
   const textColor = { color: look.text };
   return (
     <ScreenFrame testID="login-screen" page={look.page} systemBars="main">
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
+      <KeyboardRoom testID="login-keyboard-room">
+        <FormScrollView
+          form={form}
           contentContainerStyle={[
             styles.content,
             { minHeight: height, paddingTop: insets.top + 8, paddingBottom: insets.bottom + TOAST_CLEARANCE },
           ]}
-          keyboardShouldPersistTaps="handled"
+          testID="login-form"
         >
           <Pressable
             onPress={_goBack}
@@ -110,10 +113,12 @@ export function LoginScreen() {
             <MaterialIcons name="phone-android" size={22} color={look.text} />
             <Text style={[styles.labelText, textColor]}>{t('Your phone number')}</Text>
           </View>
-          <View style={[styles.box, look.box]}>
+          <View ref={phoneBox} collapsable={false} style={[styles.box, look.box]}>
             <TextInput
               value={phone}
               onChangeText={setPhone}
+              onFocus={phoneReveal.onFocus}
+              onBlur={phoneReveal.onBlur}
               keyboardType="phone-pad"
               returnKeyType="next"
               onSubmitEditing={() => passwordField.current?.focus()}
@@ -128,10 +133,12 @@ export function LoginScreen() {
             <MaterialIcons name="lock" size={22} color={look.text} />
             <Text style={[styles.labelText, textColor]}>{t('Your password')}</Text>
           </View>
-          <View style={[styles.box, look.box]}>
+          <View ref={passwordBox} collapsable={false} style={[styles.box, look.box]}>
             <TextInput
               ref={passwordField}
               value={password}
+              onFocus={passwordReveal.onFocus}
+              onBlur={passwordReveal.onBlur}
               returnKeyType="go"
               onSubmitEditing={submit}
               onChangeText={setPassword}
@@ -145,7 +152,7 @@ export function LoginScreen() {
               testID="login-password"
             />
           </View>
-          <View style={styles.buttonRow}>
+          <View ref={button} collapsable={false} style={styles.buttonRow}>
             <FXConfirmButton
               onPress={submit}
               label={t('Login')}
@@ -154,14 +161,13 @@ export function LoginScreen() {
               testID="login-submit"
             />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </FormScrollView>
+      </KeyboardRoom>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 20 },
   back: {
     alignSelf: 'flex-start',

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { deleteDraft } from '../platform/bookingDraft';
 import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
 import { paletteColor } from './AppTheme';
@@ -105,6 +106,8 @@ export function keepIdentity(user: Pick<Session, 'id' | 'name' | 'phone'>): void
 export async function Auth_Logout(screen: Screen, { pop = true }: { pop?: boolean } = {}): Promise<void> {
   await prefs.clear();
   await secureStore.clear(Object.values(SECURE_KEYS)).catch(() => undefined);
+  // A booking form kept for its way back goes with the session, pictures and all.
+  deleteDraft();
   env.APP_SIGNED_IN = false;
   env.APP_USER_NAME = '';
   env.APP_REFRESH_TOKEN = '';

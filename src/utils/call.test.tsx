@@ -5,9 +5,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { FakeService } from '../../test/fakeHttp';
+import type { FakeService, Handler } from '../../test/fakeHttp';
+import { clearLog, logged } from '../../test/memoryLog';
 import { secureEntries } from '../../test/memorySecureStore';
 import { fakeService, freshInstall } from '../../test/renderApp';
+import { readList } from '../models/read';
 import { Auth_Refresh } from '../operations/refresh';
 import { call, type CallOutcome, type Operation } from './call';
 import { DialogHost } from '../shell/dialogs';
@@ -247,18 +249,34 @@ describe('the call protocol', () => {
     },
   );
 
-  it.each([
-    ['no reply at all', () => 'network-error' as const],
-    ['a body that is not JSON', () => ({ body: 'upstream error' })],
-    ['data the operation cannot read', () => ({ body: { success: true, data: 'x' } })],
-  ])('fails and hides the overlay on %s', async (_name, handler) => {
-    service.on('client/bookings', handler);
-    const strict = {
-      ...bookings,
-      read: (d: unknown) => (Array.isArray(d) ? d : (JSON.parse('{') as unknown)),
-    };
-    expect(await run(strict)).toMatchObject({ kind: 'failed' });
-  });
+  it.each<[string, Handler, Record<string, unknown>]>([
+    ['no reply at all', () => 'network-error', { cause: 'transport', detail: 'network' }],
+    [
+      'a status other than 200',
+      () => ({ status: 500, body: 'the token old-access' }),
+      { cause: 'status', detail: 'status 500' },
+    ],
+    [
+      'a body that is not JSON',
+      () => ({ body: 'upstream error' }),
+      { cause: 'unreadable', detail: 'body is not JSON' },
+    ],
+    [
+      'data the operation cannot read',
+      () => ({ body: { success: true, data: { name: 'Amina', phone: '0550000009' } } }),
+      { cause: 'unreadable', detail: 'data: expected list, got object' },
+    ],
+  ])(
+    'fails, hides the overlay and logs the failure without the request or reply on %s',
+    async (_name, handler, failure) => {
+      clearLog();
+      service.on('client/bookings', handler);
+      const strict = { ...bookings, read: (d: unknown) => readList(d, 'data') };
+      expect(await run(strict)).toMatchObject({ kind: 'failed', ...failure });
+      expect(logged).toEqual([{ kind: 'failure', path: 'client/bookings', ...failure }]);
+      expect(JSON.stringify(logged)).not.toMatch(/old-access|the-refresh|Amina|0550000009|upstream/);
+    },
+  );
 
   it('gives a refusal back to the operation', async () => {
     service.json('client/bookings', { success: false, code: 1 });

@@ -1,4 +1,5 @@
 import { tryRead } from '../models/read';
+import { logFailure } from '../platform/log';
 import { env } from './env';
 import { tr } from '../i18n/i18n';
 import {
@@ -94,7 +95,7 @@ function readReply<T>(op: Operation<T>, reply: HttpReply): Read<T> {
  * The call protocol: overlay shown, post (or the reply of the request posted ahead), decode by
  * charset, reply read, an expired token renewed once and the whole operation run again, overlay
  * hidden on every path.
- * Reporting is the caller's (see `reportFailure`).
+ * Reporting is the caller's (see `reportFailure`); the detail of every failure is logged here.
  */
 export async function call<T>(screen: Screen, op: Operation<T>): Promise<CallOutcome<T>> {
   return run(screen, op, 0);
@@ -109,6 +110,8 @@ async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promi
   const release = (op.overlay ?? true) ? screen.showOverlay() : () => undefined;
   const done = <O extends CallOutcome<T>>(outcome: O): O => {
     release();
+    // The detail of a failure goes to the log, never to the screen.
+    if (outcome.kind === 'failed') logFailure(op.path, outcome.cause, outcome.detail);
     return outcome;
   };
 

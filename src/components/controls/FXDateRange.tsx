@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { lookColor } from '../../utils/AppTheme';
 import { FormatDate } from '../../utils/FormatDate';
-import { currentLanguage, isRtl, tr } from '../../i18n/i18n';
+import { currentLanguage, tr } from '../../i18n/i18n';
+import { TEXT_START } from '../../i18n/textAlign';
 import { RangeCalendar } from './RangeCalendar';
 
 /** A chosen range of days, each as YYYY-MM-DD. */
@@ -68,7 +69,7 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
             styles.text,
             {
               color: text === '' ? ink : lookColor('fieldText'),
-              textAlign: isRtl() ? 'right' : 'left',
+              textAlign: TEXT_START,
             },
           ]}
           numberOfLines={1}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DropdownEntry } from '../../models/Wilaya';
 import { lookColor } from '../../utils/AppTheme';
 import { isRtl } from '../../i18n/i18n';
+import { languageWritingDirection, TEXT_START } from '../../i18n/textAlign';
 
 interface Props {
   /** The "value" of exactly one entry. */
@@ -72,10 +73,12 @@ export function FXDropdown({ value, entries, onChange, accessibilityLabel, testI
       ? { left: 0, marginStart: Math.max(0, window.width - frame.x - frame.width) }
       : null;
 
-  // Labels follow the layout direction even when they start with digits ("16) …").
+  // Labels follow the language's direction even when they start with digits ("16) …"): the
+  // library's own texts are left to right.
   const text = {
     color: lookColor('fieldInk'),
-    textAlign: isRtl() ? ('right' as const) : ('left' as const),
+    textAlign: TEXT_START,
+    writingDirection: languageWritingDirection(),
   };
   return (
     <View ref={field} collapsable={false} onLayout={measure}>
@@ -88,6 +91,7 @@ export function FXDropdown({ value, entries, onChange, accessibilityLabel, testI
         onFocus={measure}
         style={[styles.field, { backgroundColor: lookColor('field') }]}
         selectedTextStyle={[styles.label, text]}
+        placeholderStyle={[styles.label, text]}
         selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
         itemTextStyle={[styles.label, text]}
         containerStyle={[

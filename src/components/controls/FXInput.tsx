@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { lookColor, SPOT_COLORS } from '../../utils/AppTheme';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useRevealOnFocus } from './KeyboardRoom';
 
 export type FXKeyboard = 'number' | 'text' | 'phone';
 
@@ -24,15 +26,22 @@ interface Props {
   readonly testID?: string;
 }
 
-/** A one-line text field, dark on light grey on both portals; the screen owns its text. */
+/**
+ * A one-line text field, dark on light grey on both portals; the screen owns its text. In a form
+ * (`FormScrollView`) the field and its fault text are brought into view when it takes focus.
+ */
 export function FXInput({ value, onChangeText, keyboard, accessibilityLabel, fault, testID }: Props) {
   const faulty = fault !== null && fault !== undefined;
   const errorColor = lookColor('fieldError');
+  const block = useRef<View>(null);
+  const reveal = useRevealOnFocus(block);
   return (
-    <View>
+    <View ref={block} collapsable={false} onLayout={reveal.onLayout} testID={testIdOf(testID, 'block')}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
+        onFocus={reveal.onFocus}
+        onBlur={reveal.onBlur}
         keyboardType={KEYBOARDS[keyboard]}
         style={styles.input}
         accessibilityLabel={faulty ? `${accessibilityLabel}: ${fault}` : accessibilityLabel}

@@ -2,6 +2,7 @@ import { useFocusEffect } from '../../navigation/screenHooks';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { screenFaultArmed } from '../../platform/testFault';
 import { paletteColor } from '../../utils/AppTheme';
 import { useExitConfirmation } from '../../utils/OnAppClose';
 import { columnCap } from '../../shell/column';
@@ -43,6 +44,7 @@ export function ScreenFrame({
   backAsksExit = false,
   style,
 }: Props) {
+  if (screenFaultArmed(testID)) throw new Error(`${testID ?? 'screen'} failed, as a test asked`);
   const screen = usePartOfScreen();
   useExitConfirmation(screen, backAsksExit);
   useEffect(() => applySystemBarPolicy(systemBars));

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { FlatList, ScrollView, View, type ScrollViewProps } from 'react-native';
 
 import type { Trip } from '../../models/Trip';
+import { KeyboardRoom } from '../controls/KeyboardRoom';
 import { useIsFocused } from '../../navigation/screenHooks';
 import { TripCardBig } from './TripCardBig';
 import { useCardListLayout } from './tripCard';
@@ -42,29 +43,34 @@ function useCoveredScroller() {
   );
 }
 
-/** A scrolling list of trip cards under a header; cards are drawn only near the view. */
+/**
+ * A scrolling list of trip cards under a header; cards are drawn only near the view. The list ends
+ * above the keyboard while the header's search field has it up, so that every card can be reached.
+ */
 export function TripList({ trips, hideAgency, header, empty, testID, withdrawn }: TripListProps) {
   const { onLayout, onHeaderLayout, getItemLayout } = useCardListLayout(hideAgency);
   const scroller = useCoveredScroller();
   return (
-    <FlatList
-      data={trips}
-      keyExtractor={(trip) => trip.id}
-      renderItem={({ item }) => (
-        <TripCardBig trip={item} hideAgency={hideAgency} withdrawn={withdrawn?.has(item.id) ?? false} />
-      )}
-      extraData={withdrawn}
-      renderScrollComponent={scroller}
-      ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
-      onLayout={onLayout}
-      getItemLayout={getItemLayout}
-      ListEmptyComponent={empty}
-      initialNumToRender={3}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      removeClippedSubviews
-      keyboardShouldPersistTaps="handled"
-      testID={testID}
-    />
+    <KeyboardRoom testID={`${testID}-keyboard-room`}>
+      <FlatList
+        data={trips}
+        keyExtractor={(trip) => trip.id}
+        renderItem={({ item }) => (
+          <TripCardBig trip={item} hideAgency={hideAgency} withdrawn={withdrawn?.has(item.id) ?? false} />
+        )}
+        extraData={withdrawn}
+        renderScrollComponent={scroller}
+        ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
+        onLayout={onLayout}
+        getItemLayout={getItemLayout}
+        ListEmptyComponent={empty}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews
+        keyboardShouldPersistTaps="handled"
+        testID={testID}
+      />
+    </KeyboardRoom>
   );
 }

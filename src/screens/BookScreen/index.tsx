@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PassportStrip } from '../../components/booking/PassportStrip';
+import { FormScrollView, KeyboardRoom } from '../../components/controls/KeyboardRoom';
 import { ScreenFrame } from '../../components/frame/ScreenFrame';
 import { SubmitNavigation } from '../../components/booking/SubmitNavigation';
 import { countNamed } from '../../models/BookingForm';
@@ -27,8 +28,8 @@ export function BookScreen() {
   const needed = countNamed(form.count);
   return (
     <ScreenFrame testID="book-screen" topBar="back" systemBars="main">
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardRoom testID="book-keyboard-room">
+        <FormScrollView contentContainerStyle={styles.body} testID="book-form">
           <FieldRow
             name={countName}
             value={form.count}
@@ -62,14 +63,13 @@ export function BookScreen() {
           {form.pictures.length > 0 && (
             <PassportStrip pictures={form.pictures} onRemove={form.removePicture} />
           )}
-        </ScrollView>
+        </FormScrollView>
         <SubmitNavigation onSubmit={() => void form.book()} />
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, gap: 8, paddingBottom: 24 },
 });

@@ -52,13 +52,15 @@ export function fieldExpects(field: BookingField): string {
 /**
  * Sends the booking: the guest's name and phone (when signed out), the count and the pictures,
  * then ends the way the reply says. The form is kept, pictures and all, on every failure.
- * `mark` is told the fields at fault (none when every field is fine) before anything else.
+ * `mark` is told the fields at fault (none when every field is fine) before anything else; the
+ * sending runs through `whileSending`.
  */
 export async function _book(
   screen: Screen,
   trip: Trip,
   form: BookingForm,
   mark?: (fields: readonly BookingField[]) => void,
+  whileSending: <T>(send: () => Promise<T>) => Promise<T> = (send) => send(),
 ): Promise<void> {
   const guest = !env.APP_SIGNED_IN;
   mark?.(faultyFields(form, guest));
@@ -76,7 +78,7 @@ export async function _book(
     : clientBookingOperation(screen, request);
   if (operation === null) return warn(screen, 'Please provide valid information');
 
-  const outcome = await call(screen, operation);
+  const outcome = await whileSending(() => call(screen, operation));
   switch (outcome.kind) {
     case 'gone':
       return;

@@ -1,22 +1,32 @@
 import { CameraNeededPopup } from '../../components/booking/CameraNeededPopup';
 import { cameraOpensFor, MAX_PICTURES, mayAddPicture } from '../../models/BookingForm';
-import { canOpenSettings, openAppSettings, releasePicture, takePassportPicture } from '../../platform/camera';
+import {
+  canOpenSettings,
+  openAppSettings,
+  releasePicture,
+  takePassportPicture,
+  type CameraOutcome,
+} from '../../platform/camera';
 import { openDialog } from '../../shell/dialogs';
 import { tr } from '../../i18n/i18n';
 import { showToast } from '../../utils/showToast';
 import type { Screen } from '../../shell/useScreen';
 
+/** Runs the open camera (the form's count as it stands then): the form keeps its draft meanwhile. */
+export type CameraStep = (count: string, open: () => Promise<CameraOutcome>) => Promise<CameraOutcome>;
+
 /**
  * Takes one more passport picture when the count asks for it. An empty count becomes "1"
  * first (through `setCount`); a count that is no whole number, or that equals the number of
  * pictures, does nothing. At the most pictures one booking sends, the camera stays shut and the
- * user is told. Gives the picture's path, or null.
+ * user is told. The open camera runs through `whileOpen`. Gives the picture's path, or null.
  */
 export async function _takePic(
   screen: Screen,
   count: string,
   pictures: number,
   setCount: (text: string) => void,
+  whileOpen: CameraStep = (_count, open) => open(),
 ): Promise<string | null> {
   let countText = count;
   if (countText.trim() === '') {
@@ -28,7 +38,7 @@ export async function _takePic(
     showToast(screen, tr('At most {{max}} passport pictures per booking', { max: MAX_PICTURES }), 'warning');
     return null;
   }
-  const outcome = await takePassportPicture();
+  const outcome = await whileOpen(countText, takePassportPicture);
   if (!screen.alive()) {
     if (outcome.kind === 'picture') releasePicture(outcome.path);
     return null;

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isFieldValid, withoutPicture, type BookingField } from '../../models/BookingForm';
 import type { Trip } from '../../models/Trip';
-import { releasePicture, takePendingPicture } from '../../platform/camera';
+import { releasePicture } from '../../platform/camera';
 import { env } from '../../utils/env';
 import type { Screen } from '../../shell/useScreen';
+import { useBookingDraft } from './draft';
 import { _book, fieldExpects } from './submit';
 import { _takePic } from './takePicture';
 
@@ -61,20 +62,21 @@ export function useBookingForm(screen: Screen, trip: Trip): BookingFormState {
   }, [pictures]);
   useEffect(() => () => held.current.forEach(releasePicture), []);
 
-  // A picture the camera took while Android ended the activity joins those the form holds.
-  useEffect(() => {
-    void takePendingPicture().then((outcome) => {
-      if (outcome?.kind !== 'picture') return;
-      if (screen.alive()) setPictures((taken) => [...taken, outcome.path]);
-      else releasePicture(outcome.path);
-    });
-  }, [screen]);
+  // The form the system ended comes back (see draft.ts), before anything taken since.
+  const draft = useBookingDraft(screen, trip, (kept) => {
+    setCount(kept.count);
+    setName(kept.name);
+    setPhone(kept.phone);
+    setPictures((taken) => [...kept.pictures, ...taken]);
+  });
 
   const takePicture = async () => {
     if (taking.current) return;
     taking.current = true;
     try {
-      const path = await _takePic(screen, count, pictures.length, setCount);
+      const path = await _takePic(screen, count, pictures.length, setCount, (countNow, open) =>
+        draft.keptDuring({ name, phone, count: countNow, pictures }, open),
+      );
       if (path !== null) setPictures((taken) => [...taken, path]);
     } finally {
       taking.current = false;
@@ -90,7 +92,8 @@ export function useBookingForm(screen: Screen, trip: Trip): BookingFormState {
     if (submitting.current) return;
     submitting.current = true;
     try {
-      await _book(screen, trip, { name, phone, count, pictures }, setMarked);
+      const form = { name, phone, count, pictures };
+      await _book(screen, trip, form, setMarked, (send) => draft.keptDuring(form, send));
     } finally {
       submitting.current = false;
     }

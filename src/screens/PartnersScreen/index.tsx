@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
+import { KeyboardRoom } from '../../components/controls/KeyboardRoom';
 import { PartnerCard } from '../../components/details/PartnerCard';
 import { ScreenFrame } from '../../components/frame/ScreenFrame';
 import { SearchField } from '../../components/controls/SearchField';
@@ -82,35 +83,37 @@ export function PartnersScreen() {
   const empty = partners !== null && partners.length === 0;
   return (
     <ScreenFrame testID="partners-screen" topBar="back" systemBars="main">
-      <FlatList
-        data={partners ?? []}
-        keyExtractor={(p, i) => `${i}-${p.phone}`}
-        renderItem={({ item }) => <PartnerCard partner={item} />}
-        ListHeaderComponent={
-          <SearchField
-            variant="box"
-            fieldTestID="partners-search"
-            buttonTestID="partners-filter-button"
-            text={filters.search}
-            onChangeText={(text) => {
-              const next = update({ search: text });
-              if (text === '') load(next);
-            }}
-            onSubmit={() => load(latest.current)}
-            onOpenFilters={_openFilters}
-          />
-        }
-        ListEmptyComponent={
-          empty ? (
-            <Text style={[styles.empty, { color: paletteColor('text') }]} testID="partners-empty">
-              {t('No partner matches your search')}
-            </Text>
-          ) : null
-        }
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.list}
-        testID="partners-list"
-      />
+      <KeyboardRoom testID="partners-keyboard-room">
+        <FlatList
+          data={partners ?? []}
+          keyExtractor={(p, i) => `${i}-${p.phone}`}
+          renderItem={({ item }) => <PartnerCard partner={item} />}
+          ListHeaderComponent={
+            <SearchField
+              variant="box"
+              fieldTestID="partners-search"
+              buttonTestID="partners-filter-button"
+              text={filters.search}
+              onChangeText={(text) => {
+                const next = update({ search: text });
+                if (text === '') load(next);
+              }}
+              onSubmit={() => load(latest.current)}
+              onOpenFilters={_openFilters}
+            />
+          }
+          ListEmptyComponent={
+            empty ? (
+              <Text style={[styles.empty, { color: paletteColor('text') }]} testID="partners-empty">
+                {t('No partner matches your search')}
+              </Text>
+            ) : null
+          }
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+          testID="partners-list"
+        />
+      </KeyboardRoom>
       <PartnersFilterSheet
         visible={sheetOpen}
         wilaya={filters.wilaya}

@@ -5,6 +5,7 @@ import { TileIconView, type TileIcon } from '../../components/controls/FXTile';
 import type { DropdownEntry } from '../../models/Wilaya';
 import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../utils/AppTheme';
 import { isRtl } from '../../i18n/i18n';
+import { languageWritingDirection, TEXT_START } from '../../i18n/textAlign';
 import { useColumnWidth } from '../../shell/column';
 
 export interface ChoiceRowProps {
@@ -21,6 +22,8 @@ export function ChoiceRow({ icon, title, value, entries, onChoose, testID }: Cho
   const width = useColumnWidth();
   const look = currentLook();
   const accent = lookAccent(look);
+  // The library's texts are left to right of their own: they take the language's direction.
+  const direction = { writingDirection: languageWritingDirection() };
   return (
     <View style={[styles.bar, { backgroundColor: accent }]}>
       <TileIconView icon={icon} size={22} color={lookColor('tileIcon', look)} />
@@ -37,11 +40,11 @@ export function ChoiceRow({ icon, title, value, entries, onChoose, testID }: Cho
           if (entry !== undefined) onChoose(entry.value);
         }}
         style={[styles.choice, { width: width / 3 }]}
-        selectedTextStyle={styles.choiceText}
+        selectedTextStyle={[styles.choiceText, direction]}
         // A third of the row: the chosen value grows with the system's text size up to one and a
         // half times, which still fits "Français" and "Voyages" there.
         selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail', maxFontSizeMultiplier: 1.5 }}
-        itemTextStyle={styles.entryText}
+        itemTextStyle={[styles.entryText, direction]}
         containerStyle={[
           styles.menu,
           { backgroundColor: accent },
@@ -80,5 +83,5 @@ const styles = StyleSheet.create({
   // The open list is moved from the start of its row by the field's distance from the left edge;
   // right to left in a browser its row starts at the right, so it is put at the end instead.
   menuRtlWeb: { alignSelf: 'flex-end' },
-  entryText: { color: PALETTE.WHITE, fontSize: 16, textAlign: 'right' },
+  entryText: { color: PALETTE.WHITE, fontSize: 16, textAlign: TEXT_START },
 });
