@@ -3,8 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadIconFonts } from '../../../test/iconFonts';
 import { WILAYAS, wilayaEntries } from '../../models/Wilaya';
 import { changeLanguage, initI18n } from '../../i18n/i18n';
+import { calendarColors, type Look } from '../../utils/AppTheme';
+import { env, resetEnv } from '../../utils/env';
 import { FXDateRange, startOfToday, LAST_SELECTABLE_DAY, type DayRange } from './FXDateRange';
 import { listPlacement, type ListPlacement } from './FXDropdown';
+import { addMonths, dayKey } from './calendarMath';
 
 beforeAll(async () => {
   await Promise.all([initI18n('en'), loadIconFonts()]);
@@ -100,6 +103,34 @@ describe('FXDateRange', () => {
     expect(onChange).toHaveBeenCalledWith(text, range);
   });
 
+  describe("the calendar is a sheet in the portal's look", () => {
+    afterEach(resetEnv);
+
+    it.each([
+      ['umrah', 'umrah', false],
+      ['trip', 'trip', false],
+      ['promotion', 'trip', true],
+    ] as const)('on %s: its page, its band and its marks', (look: Look, portal, promotion) => {
+      env.APP_PORTAL = portal;
+      env.APP_PROMOTION = promotion;
+      const colors = calendarColors(look);
+      renderField('');
+      fireEvent.press(screen.getByTestId('range'));
+      const flat = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(9));
+      expect(flat('range-calendar').backgroundColor).toBe(colors.ground);
+      expect(flat('range-calendar-save').backgroundColor).toBe(colors.mark);
+      fireEvent.press(screen.getByTestId('range-calendar-next'));
+      const next = addMonths(startOfToday(), 1);
+      fireEvent.press(screen.getByTestId(`day-${dayKey(new Date(next.getFullYear(), next.getMonth(), 10))}`));
+      // The first day chosen wears the mark; its number the mark's ink.
+      const marked = screen.UNSAFE_root.findAll(
+        (node) =>
+          node.type === 'View' && [node.props.style].flat(9).some((s) => s?.backgroundColor === colors.mark),
+      );
+      expect(marked.length).toBeGreaterThanOrEqual(2);
+    });
+  });
+
   describe('the calendar speaks the language in use', () => {
     afterAll(() => changeLanguage('en'));
 
@@ -119,7 +150,8 @@ describe('FXDateRange', () => {
       const onChange = renderField('');
       fireEvent.press(screen.getByTestId('range'));
       expect(screen.getByText(save)).toBeTruthy();
-      expect(screen.getByLabelText(close)).toBeTruthy();
+      // The sheet's ground outside the calendar closes it too, under the same name.
+      expect(screen.getByTestId('range-calendar-close').props.accessibilityLabel).toBe(close);
       expect(screen.getByText(first)).toBeTruthy();
       if (language !== 'en') expect(screen.queryByText('Choose the first day')).toBeNull();
       // Months on from today's to January 2030, whose name is in the language too.
