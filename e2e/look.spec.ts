@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -8,12 +10,15 @@ import {
   signInThroughPortal,
   type PortalChoice,
 } from './support/app';
-import { SERVICE_URL } from './support/env';
+import { REPO_ROOT, SERVICE_URL } from './support/env';
 import { expect, openAppIn, snap, startInLanguage, test } from './support/fixtures';
 
 /** How the screens look: what lies over what, what can be selected, the calendar's colours. */
 
 const LANGUAGES = ['ar', 'fr'] as const;
+
+/** A real JPEG picture, to stand for a passport. */
+const PASSPORT = path.join(REPO_ROOT, 'service', 'media', 'trips', 'thumbs', 'umrah-ramadan.jpg');
 
 interface Box {
   readonly x: number;
@@ -496,6 +501,58 @@ test.describe("the portal's moving background", () => {
       expect(Math.max(...times)).toBeGreaterThan(duration - 0.8);
       expect(new Set(times.map((t) => Math.floor(t))).size).toBeGreaterThanOrEqual(Math.floor(duration) - 1);
       expect(seen, 'the moon is seen in the umrah part of the loop').toBeGreaterThan(3);
+    });
+  }
+});
+
+/** From a fresh page to the booking form of the first umrah trip that can be booked. */
+async function openBookingForm(page: Page): Promise<void> {
+  await page.goto('/');
+  const asked = await openPortal(page, 'umrah');
+  const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
+  const trip = answer.data.find(
+    (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > Date.now(),
+  );
+  if (trip === undefined) throw new Error('the seeded umrah portal has no trip to book');
+  const card = await revealCard(page, trip.id);
+  await card.getByTestId('trip-card-open').tap();
+  await page.getByTestId('book-now').tap();
+  await expect(page.getByTestId('book-screen')).toBeVisible();
+}
+
+test.describe('the camera button once the pictures match the count', () => {
+  for (const language of LANGUAGES) {
+    test(`${language}: grey and disabled for a screen reader, and ready again when the count grows`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      await service.start();
+      await startInLanguage(page, language);
+      await openBookingForm(page);
+      const button = page.getByTestId('book-take-picture');
+      const fill = () => button.evaluate((node) => getComputedStyle(node).backgroundColor);
+      await expect(button).toBeEnabled();
+      const gold = await fill();
+      await page.getByTestId('book-count').fill('1');
+      const chooser = page.waitForEvent('filechooser');
+      await button.tap();
+      await (await chooser).setFiles(PASSPORT);
+      await expect(page.getByTestId('passport-preview')).toHaveCount(1);
+
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      await expect(button).toBeDisabled();
+      expect(await fill()).toBe('rgb(170, 170, 170)');
+      // A tap opens nothing.
+      let opened = false;
+      page.once('filechooser', () => (opened = true));
+      await button.tap({ force: true });
+      await page.waitForTimeout(300);
+      expect(opened).toBe(false);
+      await snap(page, testInfo, `look-camera-done-${language}`);
+
+      await page.getByTestId('book-count').fill('2');
+      await expect(button).toBeEnabled();
+      expect(await fill()).toBe(gold);
     });
   }
 });
