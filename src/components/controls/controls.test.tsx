@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { loadIconFonts } from '../../../test/iconFonts';
 import { WILAYAS, wilayaEntries } from '../../models/Wilaya';
@@ -116,18 +117,17 @@ describe('FXDateRange', () => {
       const colors = calendarColors(look);
       renderField('');
       fireEvent.press(screen.getByTestId('range'));
-      const flat = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(9));
+      const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
       expect(flat('range-calendar').backgroundColor).toBe(colors.ground);
       expect(flat('range-calendar-save').backgroundColor).toBe(colors.mark);
       fireEvent.press(screen.getByTestId('range-calendar-next'));
       const next = addMonths(startOfToday(), 1);
-      fireEvent.press(screen.getByTestId(`day-${dayKey(new Date(next.getFullYear(), next.getMonth(), 10))}`));
-      // The first day chosen wears the mark; its number the mark's ink.
-      const marked = screen.UNSAFE_root.findAll(
-        (node) =>
-          node.type === 'View' && [node.props.style].flat(9).some((s) => s?.backgroundColor === colors.mark),
-      );
-      expect(marked.length).toBeGreaterThanOrEqual(2);
+      const day = `day-${dayKey(new Date(next.getFullYear(), next.getMonth(), 10))}`;
+      fireEvent.press(screen.getByTestId(day));
+      // The first day chosen wears the mark, its number the mark's ink.
+      const number = screen.getByTestId(day).findByType(Text);
+      expect(StyleSheet.flatten(number.props.style).color).toBe(colors.markInk);
+      expect(StyleSheet.flatten(number.parent?.props.style).backgroundColor).toBe(colors.mark);
     });
   });
 
