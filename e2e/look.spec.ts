@@ -327,6 +327,8 @@ test.describe('the date-range sheet', () => {
         const box = await boxOf(sheet);
         expect(box.height).toBeLessThan(844 * 0.8);
         expect(box.y + box.height).toBeCloseTo(844, 0);
+        const lastDay = await boxOf(page.locator('[data-testid^="day-"]').last());
+        expect(box.y + box.height - (lastDay.y + lastDay.height)).toBeLessThanOrEqual(24);
         await snap(page, testInfo, `look-calendar-${portal}-${language}`);
         await page.getByTestId('range-calendar-close').tap();
         await expect(sheet).toBeHidden();
