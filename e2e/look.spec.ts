@@ -379,6 +379,28 @@ test.describe('what a double click selects on a desktop', () => {
       ).toBe(8);
       await search.fill('');
 
+      // The filter sheet and the open list of a drop-down, each a layer of its own over the screens.
+      await page.getByTestId('filter-button').tap();
+      const sheet = page.getByTestId('filter-sheet');
+      await expect(sheet).toBeVisible();
+      await page.waitForTimeout(400);
+      await sheet.locator('[dir="auto"]').first().dblclick();
+      expect(await selected(page), 'a title of the filter sheet').toBe('');
+      await page.getByTestId('wilaya-filter').tap();
+      const list = page.getByTestId('wilaya-filter flatlist');
+      await expect(list).toBeVisible();
+      const entry = list.locator('[dir="auto"]').nth(2);
+      expect(await entry.evaluate((node) => getComputedStyle(node).userSelect)).toBe('none');
+      await page.keyboard.press('Escape');
+      await page.mouse.click(5, 5);
+      await page.waitForTimeout(300);
+      if (await sheet.isVisible())
+        await page
+          .getByTestId('sheet-barrier')
+          .first()
+          .click({ position: { x: 5, y: 5 } });
+      await expect(sheet).toBeHidden();
+
       // The bar, a card's name (the second click opens the details) and the details' title.
       await page.getByTestId('bottom-home').dblclick();
       expect(await selected(page), 'the bottom bar').toBe('');

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DropdownEntry } from '../../models/Wilaya';
 import { lookColor } from '../../utils/AppTheme';
 import { isRtl } from '../../i18n/i18n';
+import { NOT_SELECTABLE } from '../../theme/selection';
 
 interface Props {
   /** The "value" of exactly one entry. */
@@ -94,6 +95,8 @@ export function FXDropdown({ value, entries, onChange, accessibilityLabel, testI
           styles.list,
           { backgroundColor: lookColor('fieldList'), maxHeight: placement.maxHeight },
           rtlWeb,
+          // The list is a modal layer of its own.
+          NOT_SELECTABLE,
         ]}
         activeColor={lookColor('fieldChosen')}
         iconColor={text.color}
