@@ -30,8 +30,9 @@ function intlLocale(locale: string): string {
 }
 
 /**
- * A modal calendar to choose a range of days: a tap chooses the first day, a second tap the last
- * (a day before the first starts again), one month at a time between the valid days.
+ * A calendar to choose a range of days: a tap chooses the first day, a second tap the last (a day
+ * before the first starts again), one month at a time between the valid days. It rises in a sheet
+ * as tall as its content, in the page colours of the look (`calendarColors`).
  */
 export function RangeCalendar(props: RangeCalendarProps) {
   const { t } = useTranslation();
