@@ -435,7 +435,7 @@ test.describe('what the screens draw', () => {
       await snap(page, testInfo, `details-link-copied-${language}`);
     });
 
-    test(`${language}: the timeline's plane, the video preview on its own ground, the end clear of the share button`, async ({
+    test(`${language}: the timeline's plane, the video preview on its own ground, the end of the sections`, async ({
       page,
       service,
     }, testInfo) => {
@@ -461,12 +461,13 @@ test.describe('what the screens draw', () => {
       await video.scrollIntoViewIfNeeded();
       expect(await video.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(27, 27, 27)');
 
-      // At the end, the last section stands clear of the floating share button.
+      // At the end, the last section stands above the booking bar (what lies under the share
+      // button is looked at in look.spec.ts).
       await page.getByTestId('trip-details').hover();
       for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600);
       await page.waitForTimeout(400);
-      const [share, end] = [await page.getByTestId('share-trip').boundingBox(), await video.boundingBox()];
-      expect(share !== null && end !== null && end.y + end.height <= share.y).toBe(true);
+      const [bar, end] = [await page.getByTestId('book-navigation').boundingBox(), await video.boundingBox()];
+      expect(bar !== null && end !== null && end.y + end.height <= bar.y).toBe(true);
       await snap(page, testInfo, `details-end-${language}`);
     });
 

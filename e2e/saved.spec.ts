@@ -128,7 +128,7 @@ test.describe('saved trips', () => {
       // And it can be removed.
       await withdrawn.getByTestId('save-trip').tap();
       await expect.poll(() => savedIds(page)).toEqual([third, first]);
-      expect(problems()).toEqual([]);
+      expect(problems).toEqual([]);
     });
 
     test(`${language}: each order of the list, the trips request unchanged, and the filters counted`, async ({
@@ -180,7 +180,7 @@ test.describe('saved trips', () => {
         await expect(page.getByTestId('filters-on')).toHaveCount(value === 'listed' ? 0 : 1);
       }
       await snap(page, testInfo, `sorted-${language}`);
-      expect(problems()).toEqual([]);
+      expect(problems).toEqual([]);
     });
 
     test(`${language}: the pictures full screen open, swipe, zoom and close on the picture last seen`, async ({
@@ -243,7 +243,7 @@ test.describe('saved trips', () => {
       await expect(page.getByTestId('trip-details')).toBeVisible();
       const src = await page.getByTestId('details-picture').locator('img').first().getAttribute('src');
       expect(src).toContain(media[next]!.path);
-      expect(problems()).toEqual([]);
+      expect(problems).toEqual([]);
     });
   }
 });

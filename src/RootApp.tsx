@@ -13,6 +13,7 @@ import { DialogHost } from './shell/dialogs';
 import type { Portal } from './utils/env';
 import { i18n, isRtl, startLanguage } from './i18n/i18n';
 import { ToastHost } from './utils/showToast';
+import { NOT_SELECTABLE } from './theme/selection';
 import { ThemeController, useAppTheme } from './theme/ThemeController';
 
 export const APP_TITLE = 'Rahlova';
@@ -41,7 +42,7 @@ function Navigator() {
   // react-native-web takes the direction from the DOM attribute; native from the style.
   const dirProps = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
-    <View style={[styles.root, { direction }]} {...dirProps}>
+    <View style={[styles.root, NOT_SELECTABLE, { direction }]} {...dirProps}>
       <ScreenRoot title={APP_TITLE} />
       <DialogHost />
       <SharedPictureHost />

@@ -1,11 +1,14 @@
 #!/usr/bin/env bash
 # Makes assets/intro.mp4, the looping background of the portal screen, from the two portal
-# pictures: a slow zoom over each, cross-faded, 8 seconds, silent, small enough to ship.
+# pictures: a slow zoom into the middle of each, cross-faded, 7 seconds, silent, small enough to
+# ship. Zooming into the middle keeps the moon of the umrah picture (drawn below the logo and the
+# wordmark, tools/art/app/rahlova_umrahs.svg) almost still: a zoom into a corner carried it up
+# into the wordmark.
 # Needs ffmpeg (Debian: apt-get install -y ffmpeg). The output is committed.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 out=assets/intro.mp4
-zoom='scale=1080:1920,zoompan=z=min(zoom+0.0009\,1.12):d=120:s=540x960:fps=30'
+zoom='scale=1080:1920,zoompan=z=min(zoom+0.0009\,1.12):x=iw/2-iw/zoom/2:y=ih/2-ih/zoom/2:d=120:s=540x960:fps=30'
 ffmpeg -y -loglevel error \
   -loop 1 -t 4 -i assets/rahlova_umrahs.jpg \
   -loop 1 -t 4 -i assets/rahlova_trips.jpg \

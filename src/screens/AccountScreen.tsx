@@ -36,12 +36,19 @@ export function AccountScreen() {
   return (
     <ScreenFrame testID="account-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
       <ScrollView contentContainerStyle={styles.content}>
-        <TripInfoWide title={t('Your name')} value={env.APP_USER_NAME} icon={PERSON} centered={false} />
+        <TripInfoWide
+          title={t('Your name')}
+          value={env.APP_USER_NAME}
+          icon={PERSON}
+          centered={false}
+          selectable
+        />
         <TripInfoWide
           title={t('Your phone number')}
           value={env.APP_USER_PHONE}
           icon={MOBILE}
           centered={false}
+          selectable
         />
         <View style={styles.divider} testID="account-divider">
           <View style={[styles.line, { backgroundColor: line }]} />

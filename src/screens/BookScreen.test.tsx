@@ -16,7 +16,7 @@ import {
   stackRoutes,
 } from '../../test/renderApp';
 import { scheduleJson, tripJson } from '../../test/tripFixture';
-import { PALETTE } from '../utils/AppTheme';
+import { PALETTE, SPOT_COLORS } from '../utils/AppTheme';
 import { env } from '../utils/env';
 import { navigationRef } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
@@ -183,6 +183,29 @@ describe('taking the passport pictures', () => {
     await type('book-count', '3');
     await takePictures(1);
     expect(camera.opened).toBe(5);
+  });
+
+  describe('the button shows whether a tap opens the camera', () => {
+    const button = () => screen.getByTestId('book-take-picture');
+    const fill = () => StyleSheet.flatten(button().props.style).backgroundColor;
+
+    it.each([
+      ['an empty count (taken as 1) and no picture', '', 0, true],
+      ['an empty count and one picture', '', 1, false],
+      ['a count of 2 and one picture', '2', 1, true],
+      ['a count of 2 and two pictures', '2', 2, false],
+      ['a count lowered to 1 under two pictures', '1', 2, true],
+      ['a count that is no whole number', 'two', 0, false],
+    ] as const)('%s: ready %s', async (_name, count, pictures, ready) => {
+      await openForm();
+      await type('book-count', '5');
+      await takePictures(pictures);
+      await type('book-count', count);
+      expect(button().props.accessibilityState).toMatchObject({ disabled: !ready });
+      expect(fill()).toBe(ready ? PALETTE.UMRAH_GOLD : SPOT_COLORS.DISABLED);
+      await takePictures(1);
+      expect(camera.opened).toBe(pictures + (ready ? 1 : 0));
+    });
   });
 
   it.each(['two', '2.5'])('does nothing for the count %j', async (count) => {

@@ -164,7 +164,14 @@ export function BookingDetailsScreen() {
       {/* A keyboard reaches the rows, which hold no control of their own, to scroll them. */}
       <ScrollView contentContainerStyle={styles.column} tabIndex={0} testID="booking-rows">
         {rows.map((row) => (
-          <TripInfoWide key={row.key} title={row.title} value={row.value} icon={row.icon} centered={false} />
+          <TripInfoWide
+            key={row.key}
+            title={row.title}
+            value={row.value}
+            icon={row.icon}
+            centered={false}
+            selectable
+          />
         ))}
         {booking.installments.map((installment, index) => {
           const { transaction } = installment;

@@ -1,4 +1,5 @@
 import {
+  calendarColors,
   lookAccent,
   lookCardSurface,
   lookCardText,
@@ -132,5 +133,35 @@ describe('without the preference', () => {
     ['pink', () => paletteColor('accentFill', 'promotion'), 3.67],
   ] as const)('keeps the %s accent at its described contrast under white text', (_name, ground, ratio) => {
     expect(contrast(PALETTE.WHITE, ground())).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('the date-range calendar', () => {
+  const PAIRS = [
+    ['a day, the month, the week days and the close mark on the sheet', (c) => [c.text, c.ground]],
+    ['a day before the first that can be chosen', (c) => [c.off, c.ground]],
+    ['the hint and the chosen days on their band', (c) => [c.text, c.band]],
+    ['the first and the last day, and "Save", on their mark', (c) => [c.markInk, c.mark]],
+    ['a day between them', (c) => [c.text, c.between]],
+  ] as const satisfies readonly (readonly [
+    string,
+    (c: ReturnType<typeof calendarColors>) => readonly [string, string],
+  ])[];
+  const CALENDAR = [false, true].flatMap((more) =>
+    PAIRS.flatMap(([name, pair]) => LOOKS.map((look) => [name, look, more, pair] as const)),
+  );
+
+  it.each(CALENDAR)('%s reaches 4.5:1 on %s (more contrast: %s)', (_name, look, more, pair) => {
+    moreContrast.set(more);
+    const [text, ground] = pair(calendarColors(look));
+    expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("takes the look's page: the dark page on umrah, white on the others", () => {
+    expect(LOOKS.map((look) => calendarColors(look).ground)).toEqual([
+      PALETTE.WHITE,
+      PALETTE.UMRAH_DARK,
+      PALETTE.WHITE,
+    ]);
   });
 });

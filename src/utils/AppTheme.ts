@@ -325,7 +325,9 @@ export type LookColorRule =
   | 'divider'
   | 'tileIcon'
   | 'thanksFill'
-  | 'calendarRange';
+  | 'calendarMark'
+  | 'calendarMarkInk'
+  | 'calendarOff';
 
 export const LOOK_COLORS: Readonly<Record<LookColorRule, Readonly<Record<Look, string>>>> = Object.freeze({
   closedMessage: { promotion: SPOT_COLORS.PROMO_DEEP, umrah: PALETTE.WHITE, trip: PALETTE.TRIP_TEAL },
@@ -361,9 +363,38 @@ export const LOOK_COLORS: Readonly<Record<LookColorRule, Readonly<Record<Look, s
   divider: { promotion: SPOT_COLORS.MUTED, umrah: SPOT_COLORS.TEXT_LIGHT, trip: SPOT_COLORS.MUTED },
   thanksFill: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.UMRAH_GREEN, trip: PALETTE.WHITE },
   tileIcon: { promotion: PALETTE.WHITE, umrah: SPOT_COLORS.PEACH, trip: PALETTE.WHITE },
-  /** The days between the first and the last of a range in the calendar. */
-  calendarRange: { promotion: '#F5E7EA', umrah: '#DDE6E4', trip: '#E3EBED' },
+  /** The first and the last day of a range in the calendar, and its button. */
+  calendarMark: { promotion: PALETTE.PROMO_PINK, umrah: PALETTE.UMRAH_GOLD, trip: PALETTE.TRIP_TEAL },
+  /** Their text: dark on the marks, which are light enough for it. */
+  calendarMarkInk: { promotion: PALETTE.INK, umrah: PALETTE.INK, trip: PALETTE.INK },
+  /** The days before the first that can be chosen, still at 4.5:1 on the page. */
+  calendarOff: { promotion: SPOT_COLORS.HINT, umrah: 'rgba(255,255,255,0.6)', trip: SPOT_COLORS.HINT },
 });
+
+/** The colours of the date-range calendar, a sheet in the page colours of the look. */
+export interface CalendarColors {
+  readonly ground: string;
+  /** The band of the chosen days at its top. */
+  readonly band: string;
+  readonly text: string;
+  readonly off: string;
+  readonly mark: string;
+  readonly markInk: string;
+  /** The days between the first and the last. */
+  readonly between: string;
+}
+
+export function calendarColors(look: Look = currentLook()): CalendarColors {
+  return {
+    ground: paletteColor('page', look),
+    band: paletteColor('tint', look),
+    text: paletteColor('text', look),
+    off: lookColor('calendarOff', look),
+    mark: lookColor('calendarMark', look),
+    markInk: lookColor('calendarMarkInk', look),
+    between: paletteColor('tint', look),
+  };
+}
 
 /** The colour of a look rule in the current portal and mode. */
 export function lookColor(rule: LookColorRule, look: Look = currentLook()): string {
@@ -409,6 +440,8 @@ export const MORE_CONTRAST_RULES: Readonly<Partial<Record<LookColorRule, Readonl
   Object.freeze({
     bookLabel: { promotion: PALETTE.INK, umrah: PALETTE.INK, trip: PALETTE.INK },
     cameraInk: { promotion: PALETTE.WHITE, umrah: PALETTE.INK, trip: PALETTE.INK },
+    // The pink and the teal of the marks darken: white reads on them then.
+    calendarMarkInk: { promotion: PALETTE.WHITE, umrah: PALETTE.INK, trip: PALETTE.WHITE },
   });
 
 /** A colour as drawn now: its darker form while more contrast is asked for, else itself. */

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPOT_COLORS } from '../../utils/AppTheme';
 import { DIALOG_BARRIER } from '../../shell/dialogs';
+import { NOT_SELECTABLE } from '../../theme/selection';
 
 interface Props {
   readonly visible: boolean;
@@ -39,7 +40,7 @@ export function BottomSheet({ visible, onClose, ground, children, height, testID
   );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.layer} accessibilityViewIsModal>
+      <View style={[styles.layer, NOT_SELECTABLE]} accessibilityViewIsModal>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
           onPress={onClose}

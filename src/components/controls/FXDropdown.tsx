@@ -7,6 +7,7 @@ import type { DropdownEntry } from '../../models/Wilaya';
 import { lookColor } from '../../utils/AppTheme';
 import { isRtl } from '../../i18n/i18n';
 import { languageWritingDirection, TEXT_START } from '../../i18n/textAlign';
+import { NOT_SELECTABLE } from '../../theme/selection';
 
 interface Props {
   /** The "value" of exactly one entry. */
@@ -98,6 +99,8 @@ export function FXDropdown({ value, entries, onChange, accessibilityLabel, testI
           styles.list,
           { backgroundColor: lookColor('fieldList'), maxHeight: placement.maxHeight },
           rtlWeb,
+          // The list is a modal layer of its own.
+          NOT_SELECTABLE,
         ]}
         activeColor={lookColor('fieldChosen')}
         iconColor={text.color}

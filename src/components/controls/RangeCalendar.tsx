@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentLook, lookAccent, lookColor, PALETTE } from '../../utils/AppTheme';
+import { calendarColors, currentLook } from '../../utils/AppTheme';
+import { BottomSheet } from './BottomSheet';
 import { isRtl } from '../../i18n/i18n';
 import { addMonths, dayKey, monthGrid, nextPick, sameMonth, type PickedRange } from './calendarMath';
 
@@ -30,8 +30,9 @@ function intlLocale(locale: string): string {
 }
 
 /**
- * A modal calendar to choose a range of days: a tap chooses the first day, a second tap the last
- * (a day before the first starts again), one month at a time between the valid days.
+ * A calendar to choose a range of days: a tap chooses the first day, a second tap the last (a day
+ * before the first starts again), one month at a time between the valid days. It rises in a sheet
+ * as tall as its content, in the page colours of the look (`calendarColors`).
  */
 export function RangeCalendar(props: RangeCalendarProps) {
   const { t } = useTranslation();
@@ -49,10 +50,8 @@ export function RangeCalendar(props: RangeCalendarProps) {
     }
   }
 
-  const insets = useSafeAreaInsets();
   const look = currentLook();
-  const accent = lookAccent(look);
-  const between = lookColor('calendarRange', look);
+  const colors = calendarColors(look);
   const names = useMemo(() => {
     const locale = intlLocale(props.locale);
     return {
@@ -73,34 +72,34 @@ export function RangeCalendar(props: RangeCalendarProps) {
   const canGoBack = !sameMonth(month, first) && month > first;
   const canGoOn = !sameMonth(month, validRange.endDate) && month < validRange.endDate;
   const chevron = (name: 'chevron-left' | 'chevron-right') => (
-    <MaterialIcons name={name} size={28} color={PALETTE.INK} style={isRtl() ? styles.mirrored : undefined} />
+    <MaterialIcons name={name} size={28} color={colors.text} style={isRtl() ? styles.mirrored : undefined} />
   );
   const chosen = (date: Date | undefined) => (date === undefined ? '—' : names.short.format(date));
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={props.onDismiss} transparent={false}>
-      <View style={styles.screen} testID="range-calendar">
-        <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + 16 }]}>
+    <BottomSheet visible={visible} onClose={props.onDismiss} ground={colors.ground} testID="range-calendar">
+      <View style={styles.column}>
+        <View style={[styles.header, { backgroundColor: colors.band }]}>
           <View style={styles.bar}>
             <Pressable
               onPress={props.onDismiss}
+              style={styles.close}
               accessibilityRole="button"
               accessibilityLabel={t('Close')}
-              hitSlop={8}
               testID="range-calendar-close"
             >
-              <MaterialIcons name="close" size={24} color={PALETTE.WHITE} />
+              <MaterialIcons name="close" size={24} color={colors.text} />
             </Pressable>
             <Pressable
               onPress={() => props.onConfirm({ startDate: picked.start, endDate: picked.end })}
+              style={[styles.save, { backgroundColor: colors.mark }]}
               accessibilityRole="button"
-              hitSlop={8}
               testID="range-calendar-save"
             >
-              <Text style={styles.save}>{t('Save')}</Text>
+              <Text style={[styles.saveText, { color: colors.markInk }]}>{t('Save')}</Text>
             </Pressable>
           </View>
-          <Text style={styles.hint} accessibilityLiveRegion="polite">
+          <Text style={[styles.hint, { color: colors.text }]} accessibilityLiveRegion="polite">
             {t(
               picked.start === undefined || picked.end !== undefined
                 ? 'Choose the first day'
@@ -115,8 +114,8 @@ export function RangeCalendar(props: RangeCalendarProps) {
               ] as const
             ).map(([label, date]) => (
               <View key={label} style={styles.end}>
-                <Text style={styles.endLabel}>{label}</Text>
-                <Text style={styles.chosenText}>{chosen(date)}</Text>
+                <Text style={[styles.endLabel, { color: colors.text }]}>{label}</Text>
+                <Text style={[styles.chosenText, { color: colors.text }]}>{chosen(date)}</Text>
               </View>
             ))}
           </View>
@@ -133,7 +132,11 @@ export function RangeCalendar(props: RangeCalendarProps) {
           >
             {chevron('chevron-left')}
           </Pressable>
-          <Text style={styles.monthTitle} accessibilityRole="header" testID="range-calendar-month">
+          <Text
+            style={[styles.monthTitle, { color: colors.text }]}
+            accessibilityRole="header"
+            testID="range-calendar-month"
+          >
             {names.month.format(month)}
           </Text>
           <Pressable
@@ -152,7 +155,7 @@ export function RangeCalendar(props: RangeCalendarProps) {
           {weekdays.map((name, i) => (
             <Text
               key={i}
-              style={styles.weekday}
+              style={[styles.weekday, { color: colors.text }]}
               importantForAccessibility="no"
               maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}
             >
@@ -182,12 +185,16 @@ export function RangeCalendar(props: RangeCalendarProps) {
                   accessibilityRole="button"
                   accessibilityLabel={names.day.format(day)}
                   accessibilityState={{ disabled: off, selected: edge || inside }}
-                  style={[styles.cell, inside ? { backgroundColor: between } : null]}
+                  style={[styles.cell, inside ? { backgroundColor: colors.between } : null]}
                   testID={`day-${key}`}
                 >
-                  <View style={[styles.day, edge ? { backgroundColor: accent } : null]}>
+                  <View style={[styles.day, edge ? { backgroundColor: colors.mark } : null]}>
                     <Text
-                      style={[styles.dayText, edge ? styles.edgeText : null, off ? styles.off : null]}
+                      style={[
+                        styles.dayText,
+                        { color: edge ? colors.markInk : off ? colors.off : colors.text },
+                        edge ? styles.edgeText : null,
+                      ]}
                       maxFontSizeMultiplier={DAY_TEXT_MAX_SCALE}
                     >
                       {day.getDate()}
@@ -199,7 +206,7 @@ export function RangeCalendar(props: RangeCalendarProps) {
           </View>
         ))}
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -210,29 +217,33 @@ export function RangeCalendar(props: RangeCalendarProps) {
 const DAY_TEXT_MAX_SCALE = 2;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.WHITE },
-  header: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 20, gap: 12 },
+  // On a wide window the calendar keeps a phone's width, in the middle of the sheet.
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center', paddingBottom: 4 },
+  header: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  save: { color: PALETTE.WHITE, fontSize: 16, fontWeight: '700' },
-  hint: { color: PALETTE.WHITE, fontSize: 14 },
+  close: { width: 44, height: 44, marginStart: -8, alignItems: 'center', justifyContent: 'center' },
+  save: { minHeight: 44, minWidth: 88, borderRadius: 22, paddingHorizontal: 18, justifyContent: 'center' },
+  saveText: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  hint: { fontSize: 14 },
   chosen: { flexDirection: 'row', gap: 24 },
   end: { gap: 2 },
-  endLabel: { color: PALETTE.WHITE, fontSize: 13 },
-  chosenText: { color: PALETTE.WHITE, fontSize: 20, fontWeight: '600' },
+  endLabel: { fontSize: 13 },
+  chosenText: { fontSize: 20, fontWeight: '600' },
   monthRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: 4,
+    paddingVertical: 8,
   },
-  monthTitle: { fontSize: 16, fontWeight: '600', color: PALETTE.INK },
-  week: { flexDirection: 'row', paddingHorizontal: 8, maxWidth: 560, width: '100%', alignSelf: 'center' },
-  weekday: { flex: 1, textAlign: 'center', color: PALETTE.INK, opacity: 0.6, paddingVertical: 6 },
+  monthTitle: { fontSize: 16, fontWeight: '600' },
+  week: { flexDirection: 'row' },
+  weekday: { flex: 1, textAlign: 'center', paddingVertical: 6 },
   cell: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'center' },
-  day: { minWidth: 40, minHeight: 40, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  dayText: { fontSize: 15, color: PALETTE.INK },
-  edgeText: { color: PALETTE.WHITE, fontWeight: '700' },
+  day: { minWidth: 40, minHeight: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  dayText: { fontSize: 15 },
+  edgeText: { fontWeight: '700' },
+  // A month that cannot be reached: its arrow is drawn faint (an arrow is no text).
   off: { opacity: 0.3 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

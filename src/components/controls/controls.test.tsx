@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { loadIconFonts } from '../../../test/iconFonts';
 import { WILAYAS, wilayaEntries } from '../../models/Wilaya';
 import { changeLanguage, initI18n } from '../../i18n/i18n';
+import { calendarColors, type Look } from '../../utils/AppTheme';
+import { env, resetEnv } from '../../utils/env';
 import { FXDateRange, startOfToday, LAST_SELECTABLE_DAY, type DayRange } from './FXDateRange';
 import { listPlacement, type ListPlacement } from './FXDropdown';
+import { addMonths, dayKey } from './calendarMath';
 
 beforeAll(async () => {
   await Promise.all([initI18n('en'), loadIconFonts()]);
@@ -100,6 +104,33 @@ describe('FXDateRange', () => {
     expect(onChange).toHaveBeenCalledWith(text, range);
   });
 
+  describe("the calendar is a sheet in the portal's look", () => {
+    afterEach(resetEnv);
+
+    it.each([
+      ['umrah', 'umrah', false],
+      ['trip', 'trip', false],
+      ['promotion', 'trip', true],
+    ] as const)('on %s: its page, its band and its marks', (look: Look, portal, promotion) => {
+      env.APP_PORTAL = portal;
+      env.APP_PROMOTION = promotion;
+      const colors = calendarColors(look);
+      renderField('');
+      fireEvent.press(screen.getByTestId('range'));
+      const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(flat('range-calendar').backgroundColor).toBe(colors.ground);
+      expect(flat('range-calendar-save').backgroundColor).toBe(colors.mark);
+      fireEvent.press(screen.getByTestId('range-calendar-next'));
+      const next = addMonths(startOfToday(), 1);
+      const day = `day-${dayKey(new Date(next.getFullYear(), next.getMonth(), 10))}`;
+      fireEvent.press(screen.getByTestId(day));
+      // The first day chosen wears the mark, its number the mark's ink.
+      const number = screen.getByTestId(day).findByType(Text);
+      expect(StyleSheet.flatten(number.props.style).color).toBe(colors.markInk);
+      expect(StyleSheet.flatten(number.parent?.props.style).backgroundColor).toBe(colors.mark);
+    });
+  });
+
   describe('the calendar speaks the language in use', () => {
     afterAll(() => changeLanguage('en'));
 
@@ -119,7 +150,8 @@ describe('FXDateRange', () => {
       const onChange = renderField('');
       fireEvent.press(screen.getByTestId('range'));
       expect(screen.getByText(save)).toBeTruthy();
-      expect(screen.getByLabelText(close)).toBeTruthy();
+      // The sheet's ground outside the calendar closes it too, under the same name.
+      expect(screen.getByTestId('range-calendar-close').props.accessibilityLabel).toBe(close);
       expect(screen.getByText(first)).toBeTruthy();
       if (language !== 'en') expect(screen.queryByText('Choose the first day')).toBeNull();
       // Months on from today's to January 2030, whose name is in the language too.

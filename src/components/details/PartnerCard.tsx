@@ -33,7 +33,7 @@ export const PartnerCard = memo(function PartnerCard({ partner }: { readonly par
   return (
     <View style={[styles.card, lookCardSurface(look)]} testID="partner-card">
       <View style={[styles.band, { backgroundColor: lookDarkAccent(look) }]}>
-        <Text style={styles.title} numberOfLines={2} testID="partner-title">
+        <Text style={styles.title} numberOfLines={2} selectable testID="partner-title">
           {`${partner.name} - ${wilaya}`}
         </Text>
       </View>

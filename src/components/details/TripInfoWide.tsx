@@ -10,10 +10,12 @@ interface Props {
   readonly icon: GlyphSpec;
   /** Centres the band and the value; otherwise both start at the reading edge. */
   readonly centered: boolean;
+  /** The value can be selected and copied (a booking code, a phone). */
+  readonly selectable?: boolean;
 }
 
 /** A titled fact tile: a band with glyph and title over the value. */
-export function TripInfoWide({ title, value, icon, centered }: Props) {
+export function TripInfoWide({ title, value, icon, centered, selectable }: Props) {
   return (
     <View
       style={[styles.card, lookCardSurface()]}
@@ -36,6 +38,7 @@ export function TripInfoWide({ title, value, icon, centered }: Props) {
         style={[styles.value, centered ? styles.centred : styles.start, { color: lookCardText() }]}
         numberOfLines={3}
         ellipsizeMode="tail"
+        selectable={selectable}
         testID="trip-info-wide-value"
       >
         {value}

@@ -19,6 +19,8 @@ interface Props {
   readonly page?: string;
   /** The top bar with the logo, with or without its back control. */
   readonly topBar?: 'none' | 'logo' | 'back';
+  /** A control of the screen's own at the end of the top bar. */
+  readonly topBarEnd?: ReactNode;
   /** The bar of the three main screens. */
   readonly bottomBar?: boolean;
   /** The style the system bars take whenever this screen is drawn or comes to the front. */
@@ -39,6 +41,7 @@ export function ScreenFrame({
   children,
   page,
   topBar = 'none',
+  topBarEnd,
   bottomBar = false,
   systemBars = 'unchanged',
   backAsksExit = false,
@@ -59,7 +62,7 @@ export function ScreenFrame({
   return (
     <View style={[styles.window, wide && { backgroundColor }]}>
       <View style={[styles.page, { maxWidth: column }, !wide && { backgroundColor }, style]} testID={testID}>
-        {topBar !== 'none' && <TopNavigation showBack={topBar === 'back'} />}
+        {topBar !== 'none' && <TopNavigation showBack={topBar === 'back'} end={topBarEnd} />}
         {children}
         {bottomBar && <BottomNavigation />}
         <ScreenChangeShield />

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +9,11 @@ import { LOGO_BLACK, LOGO_WHITE } from '../../theme/assets';
 import { isRtl } from '../../i18n/i18n';
 import { goBack } from '../../navigation/navigation';
 
-/** The top bar: back control (or a space), the logo in the middle, a space at the end. */
-export function TopNavigation({ showBack }: { readonly showBack: boolean }) {
+/**
+ * The top bar: back control (or a space), the logo in the middle, and at the end the screen's own
+ * control (44 wide at most) or a space.
+ */
+export function TopNavigation({ showBack, end }: { readonly showBack: boolean; readonly end?: ReactNode }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const look = currentLook();
@@ -44,7 +48,7 @@ export function TopNavigation({ showBack }: { readonly showBack: boolean }) {
         accessibilityRole="image"
         accessibilityLabel="Rahlova"
       />
-      <View style={styles.space} />
+      {end ?? <View style={styles.space} />}
     </View>
   );
 }

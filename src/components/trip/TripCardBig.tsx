@@ -15,6 +15,9 @@ import { SaveButton } from './SaveButton';
 import { useTextScale } from '../../platform/textScale';
 import { CARD, cardLayers, cardMetrics, cardPicture, openTripDetails } from './tripCard';
 
+/** The picture's corners, which the gift badge's clip follows. */
+const PICTURE_RADIUS = 14;
+
 interface Props {
   readonly trip: Trip;
   readonly hideAgency: boolean;
@@ -122,7 +125,13 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdra
             <Text style={styles.bold}>{tripText(trip, 'period', language)}</Text>
           </Text>
         </Pressable>
-        {layers.gift ? <GiftBadge trip={trip} inset={2} testID="gift-badge" /> : null}
+        {layers.gift ? (
+          // The badge's box is the picture's, clipped as the picture is: the glow pulses out of
+          // the badge and stays inside the picture.
+          <View style={styles.giftClip} pointerEvents="box-none" testID="gift-clip">
+            <GiftBadge trip={trip} inset={2} testID="gift-badge" />
+          </View>
+        ) : null}
         {/* At the top corner opposite the gift badge. */}
         <SaveButton
           trip={trip}
@@ -145,10 +154,19 @@ const styles = StyleSheet.create({
   pictureBlock: {
     width: '100%',
     aspectRatio: 10 / 7,
-    borderRadius: 14,
+    borderRadius: PICTURE_RADIUS,
     overflow: 'hidden',
     boxShadow: SHADOWS.card,
     justifyContent: 'center',
+  },
+  giftClip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    aspectRatio: 10 / 7,
+    borderRadius: PICTURE_RADIUS,
+    overflow: 'hidden',
   },
   band: { position: 'absolute', start: 0, end: 0, paddingVertical: 6, alignItems: 'center' },
   completBand: { backgroundColor: SPOT_COLORS.FULL_BAND },

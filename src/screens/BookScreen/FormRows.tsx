@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FXInput } from '../../components/controls/FXInput';
-import { currentLook, lookColor, paletteColor } from '../../utils/AppTheme';
+import { currentLook, lookColor, paletteColor, SPOT_COLORS } from '../../utils/AppTheme';
 import { TEXT_START } from '../../i18n/textAlign';
 
 interface FieldRowProps {
@@ -35,21 +35,27 @@ export function FieldRow({ name, value, onChangeText, keyboard, fault, testID }:
   );
 }
 
-/** The button that opens the camera for one more passport picture. */
-export function CameraButton({ onPress }: { readonly onPress: () => void }) {
+/**
+ * The button that opens the camera for one more passport picture; grey and disabled, for a screen
+ * reader too, while a tap would not open it (the pictures match the count).
+ */
+export function CameraButton({ onPress, ready }: { readonly onPress: () => void; readonly ready: boolean }) {
   const { t } = useTranslation();
   const look = currentLook();
   return (
     <Pressable
       onPress={onPress}
+      disabled={!ready}
       style={({ pressed }) => [
         styles.camera,
         {
-          backgroundColor: lookColor('cameraFill', look),
+          backgroundColor: ready ? lookColor('cameraFill', look) : SPOT_COLORS.DISABLED,
           opacity: pressed ? 0.85 : 1,
         },
       ]}
       accessibilityRole="button"
+      accessibilityState={{ disabled: !ready }}
+      aria-disabled={!ready}
       accessibilityLabel={t('Take a picture of your passport')}
       testID="book-take-picture"
     >

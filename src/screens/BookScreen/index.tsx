@@ -6,7 +6,7 @@ import { PassportStrip } from '../../components/booking/PassportStrip';
 import { FormScrollView, KeyboardRoom } from '../../components/controls/KeyboardRoom';
 import { ScreenFrame } from '../../components/frame/ScreenFrame';
 import { SubmitNavigation } from '../../components/booking/SubmitNavigation';
-import { countNamed } from '../../models/BookingForm';
+import { cameraOpensFor, countNamed, countToSend } from '../../models/BookingForm';
 import type { RootStackParamList } from '../../navigation/navigation';
 import { useScreen } from '../../shell/useScreen';
 import { CameraButton, FieldRow, PictureCounter } from './FormRows';
@@ -58,7 +58,11 @@ export function BookScreen() {
               />
             </>
           )}
-          <CameraButton onPress={() => void form.takePicture()} />
+          <CameraButton
+            onPress={() => void form.takePicture()}
+            // An empty count is taken as 1 when the button is tapped.
+            ready={cameraOpensFor(countToSend(form.count), form.pictures.length)}
+          />
           {needed !== null && <PictureCounter taken={form.pictures.length} needed={needed} />}
           {form.pictures.length > 0 && (
             <PassportStrip pictures={form.pictures} onRemove={form.removePicture} />

@@ -13,7 +13,7 @@ export function Description({ trip, language }: { readonly trip: Trip; readonly 
   const description = tripText(trip, 'description', language);
   if (description === '') return null;
   return (
-    <Text style={[styles.description, { color: lookCardText() }]} testID="details-description">
+    <Text style={[styles.description, { color: lookCardText() }]} selectable testID="details-description">
       {description}
     </Text>
   );

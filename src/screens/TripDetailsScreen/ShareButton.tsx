@@ -1,6 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareUrl, type Trip } from '../../models/Trip';
 import { shareLink } from '../../platform/share';
@@ -9,15 +9,11 @@ import { env } from '../../utils/env';
 import { showToast } from '../../utils/showToast';
 import { usePartOfScreen } from '../../shell/useScreen';
 
-const SIZE = 56;
-const MARGIN = 16;
 /**
- * The room the end of the details leaves under the floating button, so that the last section
- * can be scrolled clear of it.
+ * The round button that shares the trip's address, with its French name as the subject. It stands
+ * at the end of the top bar, which stays in place over the sections: floating over them, it would
+ * lie over a text or a price at some point of the scroll on every phone width.
  */
-export const SHARE_BUTTON_ROOM = SIZE + 2 * MARGIN;
-
-/** The floating button that shares the trip's address, with its French name as the subject. */
 export function ShareButton({ trip }: { readonly trip: Trip }) {
   const { t } = useTranslation();
   const screen = usePartOfScreen();
@@ -30,26 +26,34 @@ export function ShareButton({ trip }: { readonly trip: Trip }) {
   return (
     <Pressable
       onPress={() => void share()}
-      style={[styles.share, { backgroundColor: ground }]}
+      // The tap area is the full 44 × 44, as the back control's at the other end of the bar.
+      style={styles.area}
       accessibilityRole="button"
       accessibilityLabel={t('Share')}
       testID="share-trip"
     >
-      <FontAwesome6 name="share-nodes" solid size={22} color={PALETTE.WHITE} />
+      <View style={[styles.face, { backgroundColor: ground }]}>
+        <FontAwesome6 name="share-nodes" solid size={17} color={PALETTE.WHITE} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  share: {
-    position: 'absolute',
-    end: MARGIN,
-    bottom: MARGIN,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
+  area: {
+    width: 44,
+    height: 44,
+    marginHorizontal: -7,
+    marginVertical: -5,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: SHADOWS.floating,
+  },
+  face: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: SHADOWS.card,
   },
 });

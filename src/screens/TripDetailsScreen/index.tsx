@@ -18,7 +18,7 @@ import { Airports, OtherDates, TravelFacts } from './Journey';
 import { Hotels, Included, Prices } from './Offer';
 import { Gallery } from './Gallery';
 import { MainPicture, Thumbnails } from './Pictures';
-import { SHARE_BUTTON_ROOM, ShareButton } from './ShareButton';
+import { ShareButton } from './ShareButton';
 import { AgencyRow, TitleAndPrice } from './Summary';
 
 type DetailsRoute = RouteProp<RootStackParamList, 'TripDetails'>;
@@ -56,9 +56,7 @@ export function TripDetailsScreen() {
   };
 
   return (
-    <ScreenFrame testID="trip-details" topBar="back">
-      {/* The share button floats over the scrolled sections, above the booking bar; the end
-          of the sections leaves room for it. */}
+    <ScreenFrame testID="trip-details" topBar="back" topBarEnd={<ShareButton trip={trip} />}>
       <View style={styles.sections}>
         <ScrollView
           contentContainerStyle={styles.body}
@@ -88,7 +86,6 @@ export function TripDetailsScreen() {
           <VideoPreview trip={trip} />
           <View style={styles.end} />
         </ScrollView>
-        <ShareButton trip={trip} />
       </View>
       {gallery === null ? null : (
         <Gallery
@@ -115,5 +112,5 @@ export function TripDetailsScreen() {
 const styles = StyleSheet.create({
   sections: { flex: 1 },
   body: { paddingBottom: 16 },
-  end: { height: Math.max(40, SHARE_BUTTON_ROOM) },
+  end: { height: 40 },
 });
