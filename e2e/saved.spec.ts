@@ -110,7 +110,7 @@ test.describe('saved trips', () => {
       await page.getByTestId('bottom-account').tap();
       await page.getByTestId('account-screen').getByTestId('account-logout').tap();
       await expect(page.getByTestId('portal-screen')).toBeVisible();
-      await page.getByTestId('dialog-barrier').tap();
+      await page.getByTestId('dialog-barrier').tap({ position: { x: 8, y: 8 } });
       await openPortal(page, portal);
 
       // The service withdraws one of them: drawn as it was saved, greyed, "no longer offered".
@@ -215,6 +215,17 @@ test.describe('saved trips', () => {
       await expect(gallery).toBeVisible();
       const counter = page.getByTestId('gallery-counter');
       await expect(counter).toHaveText(`${start + 1} / ${media.length}`);
+      // Faded in whole: nothing of the details shows through.
+      await expect
+        .poll(() =>
+          gallery.evaluate((node) => {
+            let opacity = 1;
+            for (let n: Element | null = node; n !== null; n = n.parentElement)
+              opacity *= Number(getComputedStyle(n).opacity);
+            return opacity;
+          }),
+        )
+        .toBe(1);
       await pictures(page);
       await snap(page, testInfo, `gallery-${language}`);
 

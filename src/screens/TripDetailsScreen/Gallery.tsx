@@ -120,7 +120,11 @@ export function Gallery({ trip, start, onClose }: Props) {
           )}
           testID="gallery-pager"
         />
-        <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+        {/* The counter at the reading start, the close control at its end. */}
+        <View
+          style={[styles.top, rtl ? styles.topRtl : null, { paddingTop: insets.top + 8 }]}
+          pointerEvents="box-none"
+        >
           <Text
             style={styles.counter}
             accessibilityElementsHidden
@@ -185,6 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
+  topRtl: { flexDirection: 'row-reverse' },
   counter: {
     color: PALETTE.WHITE,
     fontSize: 16,
