@@ -1,34 +1,11 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
-
 import { DEMO, openPortal, revealCard, submitSignIn, type PortalChoice } from './support/app';
-import { expect, snap, startInLanguage, test } from './support/fixtures';
-
-/** The rules of WCAG 2.2 at levels A and AA, as axe-core tags them. */
-const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+import { audit } from './support/audit';
+import { expect, startInLanguage, test } from './support/fixtures';
 
 interface TripJson {
   readonly id: string;
   readonly seats: number;
   readonly Schedules: readonly { readonly from: string }[];
-}
-
-/**
- * Audits what the page shows now and fails on a serious or critical finding, each told by its
- * rule and the elements at fault.
- */
-async function audit(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  const result = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
-  const grave = result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      nodes: v.nodes.map((n) => `${n.html.slice(0, 240)}: ${n.failureSummary ?? ''}`),
-    }));
-  await snap(page, testInfo, `audit-${name}`);
-  expect.soft(grave, `serious or critical findings on ${name}`).toEqual([]);
 }
 
 test.describe('the main screens pass an accessibility audit with more contrast asked for', () => {

@@ -11,6 +11,7 @@ import {
   submitSignIn,
   type PortalChoice,
 } from './support/app';
+import { audit } from './support/audit';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import { consoleProblems } from './support/watch';
 
@@ -66,6 +67,8 @@ test.describe('saved trips', () => {
       service,
     }, testInfo) => {
       const problems = consoleProblems(page);
+      // The audits are of the look with more contrast, as the other journeys' audits.
+      await page.emulateMedia({ contrast: 'more' });
       await service.start();
       await startInLanguage(page, language);
       await page.goto('/');
@@ -101,6 +104,7 @@ test.describe('saved trips', () => {
       await expect.poll(() => savedIds(page)).toEqual([third, second, first]);
       await pictures(page);
       await snap(page, testInfo, `saved-list-${language}`);
+      await audit(page, testInfo, `saved-${language}`);
 
       // A sign-out empties the preferences, not the saved trips.
       await page.getByTestId('top-back').tap();
@@ -136,6 +140,8 @@ test.describe('saved trips', () => {
       service,
     }, testInfo) => {
       const problems = consoleProblems(page);
+      // The audits are of the look with more contrast, as the other journeys' audits.
+      await page.emulateMedia({ contrast: 'more' });
       await service.start();
       await startInLanguage(page, language);
       await page.goto('/');
@@ -188,6 +194,8 @@ test.describe('saved trips', () => {
       service,
     }, testInfo) => {
       const problems = consoleProblems(page);
+      // The audits are of the look with more contrast, as the other journeys' audits.
+      await page.emulateMedia({ contrast: 'more' });
       await service.start();
       await startInLanguage(page, language);
       await page.goto('/');
@@ -228,6 +236,7 @@ test.describe('saved trips', () => {
         .toBe(1);
       await pictures(page);
       await snap(page, testInfo, `gallery-${language}`);
+      await audit(page, testInfo, `gallery-${language}`, '[data-testid="gallery"]');
 
       // The next picture: the arrow at the reading end (the right in French, the left in Arabic).
       const next = start + 1 < media.length ? start + 1 : start - 1;

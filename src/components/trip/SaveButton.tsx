@@ -48,7 +48,8 @@ export function SaveButton({ trip, style, testID }: Props) {
       accessibilityRole="button"
       accessibilityLabel={saved ? t('Remove from saved trips') : t('Save this trip')}
       accessibilityState={{ selected: saved }}
-      aria-selected={saved}
+      // A browser has no "selected" button: it is told as pressed there.
+      {...({ 'aria-pressed': saved } as object)}
       hitSlop={8}
       testID={testID}
     >

@@ -118,6 +118,8 @@ export function Gallery({ trip, start, onClose }: Props) {
               </ZoomView>
             </View>
           )}
+          // A keyboard reaches the pager to turn the pictures.
+          tabIndex={0}
           testID="gallery-pager"
         />
         {/* The counter at the reading start, the close control at its end. */}

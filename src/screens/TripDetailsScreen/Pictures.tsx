@@ -59,7 +59,7 @@ export function MainPicture({
         onPress={onOpen}
         disabled={onOpen === undefined}
         accessible
-        accessibilityRole={onOpen === undefined ? 'image' : 'imagebutton'}
+        accessibilityRole={onOpen === undefined ? 'image' : 'button'}
         accessibilityLabel={tripText(trip, 'name', language)}
         accessibilityHint={onOpen === undefined ? undefined : t('Show the pictures full screen')}
         testID="details-picture-view"

@@ -68,7 +68,7 @@ describe('the details screen', () => {
     ['fr', 'Semaine Atlas'],
     ['ar', 'أسبوع الأطلس'],
   ])(
-    'in %s, gives a screen reader the main picture as an image button named by the trip, and each thumbnail as a button',
+    'in %s, gives a screen reader the main picture as a button named by the trip, and each thumbnail as a button',
     async (locale, name) => {
       const Media = [1, 2].map((n) => mediaJson({ id: `m${n}`, path: `/p/${n}.jpg`, thumb: `/t/${n}.jpg` }));
       await openDetails(
@@ -76,7 +76,7 @@ describe('the details screen', () => {
         { locale },
       );
       // a tap opens the pictures full screen
-      const picture = screen.getByRole('imagebutton', { name });
+      const picture = screen.getByRole('button', { name });
       expect(picture).toContainElement(screen.getByTestId('details-picture'));
       expect(picture.props.accessibilityHint).toBeTruthy();
       expect(screen.getAllByTestId('trip-image-item').map((n) => n.props.accessibilityRole)).toEqual([
