@@ -592,7 +592,7 @@ describe('a signed-in booking', () => {
     expect(stackRoutes()).toEqual(['/home']);
   });
 
-  it('shows "Operation failed" when the renewal is refused, and keeps the form', async () => {
+  it('signs out with the "logged out" popup when the renewal is refused', async () => {
     service
       .on('client/book', () => ({ status: 403, body: 'expired' }))
       .on('refresh', () => ({ status: 401, body: '' }));
@@ -601,9 +601,26 @@ describe('a signed-in booking', () => {
     await takePictures(1);
     await submit();
     expect(bookings()).toHaveLength(1);
+    await waitFor(() => expect(stackRoutes()).toEqual(['/portal']));
+    expect(screen.getByText('You logged out of your account')).toBeTruthy();
+    expect(toast()?.message).not.toBe('Operation failed');
+    expect(env.APP_SIGNED_IN).toBe(false);
+    expect(secureEntries.size).toBe(0);
+    expect(isOverlayShown()).toBe(false);
+  });
+
+  it('keeps the session and the form when the renewal gets no reply', async () => {
+    service
+      .on('client/book', () => ({ status: 403, body: 'expired' }))
+      .on('refresh', () => 'network-error');
+    await openForm({ signedIn: true });
+    await type('book-count', '1');
+    await takePictures(1);
+    await submit();
     expect(toast()).toMatchObject({ message: 'Operation failed', kind: 'error' });
     expect(currentRoute()).toBe('Book');
     expect(previews()).toHaveLength(1);
+    expect(env.APP_SIGNED_IN).toBe(true);
   });
 
   it.each([
