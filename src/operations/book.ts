@@ -1,4 +1,4 @@
-import { countToSend, encodeName, fileNameOf } from '../models/BookingForm';
+import { countToSend, encodeName, fileNameOf, phoneToSend } from '../models/BookingForm';
 import type { EnvelopeOperation } from '../utils/call';
 import { clearOverlayProgress, setOverlayProgress } from '../shell/overlay';
 import type { MultipartForm, PostOptions } from '../utils/service';
@@ -65,7 +65,7 @@ export function guestBookingOperation(
         bookingForm(
           [
             ['name', name],
-            ['phone', req.phone.trim()],
+            ['phone', phoneToSend(req.phone)],
           ],
           req,
         ),

@@ -59,6 +59,18 @@ describe('signing in', () => {
     expect(currentRoute()).toBe('/login');
   });
 
+  it.each([
+    ['Arabic-Indic', '٠٥٥٠٠٠٠٠٠١'],
+    ['Eastern Arabic', ' ۰۵۵۰۰۰۰۰۰۱ '],
+    ['mixed', '05٥0۰00001'],
+  ])('sends a phone typed in %s digits in ASCII digits', async (_name, phone) => {
+    service.json('login', { success: true, data: session });
+    await openLogin();
+    await submit(phone, 'secret');
+    expect(logins().map((r) => r.body)).toEqual(['{"phone":"0550000001","password":"secret"}']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['/home']));
+  });
+
   it('sends the trimmed texts, stores the session and opens the catalogue alone', async () => {
     service.json('login', { success: true, data: session });
     await openLogin();

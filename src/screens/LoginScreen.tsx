@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FXConfirmButton } from '../components/controls/FXConfirmButton';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
+import { asciiDigits } from '../models/digits';
 import { Auth_Login } from '../operations/login';
 import {
   currentLook,
@@ -49,9 +50,12 @@ function lookOf(look: Look) {
   };
 }
 
-/** Runs a sign-in only for a phone of exactly 10 characters and a password, both trimmed. */
+/**
+ * Runs a sign-in only for a phone of exactly 10 characters and a password, both trimmed. The
+ * phone goes out in ASCII digits, however the keyboard wrote them.
+ */
 export async function _login(screen: Screen, phone: string, password: string): Promise<void> {
-  const p = phone.trim();
+  const p = asciiDigits(phone.trim());
   const w = password.trim();
   if (p.length !== 10 || w.length === 0) return;
   await Auth_Login(screen, p, w);
