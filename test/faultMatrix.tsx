@@ -21,7 +21,7 @@ import { _fetchBookings } from '../src/screens/MyBookingsScreen';
 import { _fetchPartners, NO_PARTNER_FILTERS } from '../src/screens/PartnersScreen';
 import { useCatalogue, type Catalogue } from '../src/screens/useCatalogue';
 import { CONFIG } from '../src/store/config';
-import { dialogs } from '../src/shell/dialogs';
+import { dialogName, dialogs } from '../src/shell/dialogs';
 import { env } from '../src/utils/env';
 import { initI18n } from '../src/i18n/i18n';
 import { navigationRef, replaceAll, type RootStackParamList } from '../src/navigation/navigation';
@@ -92,7 +92,7 @@ function shown() {
   return {
     route: navigationRef.getCurrentRoute()?.name,
     toasts: [current, ...waiting].flatMap((t) => (t === null ? [] : [`${t.kind}: ${t.message}`])),
-    popups: dialogs.get().map((d) => d.label),
+    popups: dialogs.get().map((d) => dialogName(d.title)),
   };
 }
 
