@@ -60,6 +60,8 @@ export function guestBookingOperation(
   return {
     path: 'book',
     renew: Auth_Refresh,
+    // The upload goes on whatever the screen shows: back leaves the overlay and its progress.
+    overlay: 'firm',
     request: () =>
       bookingPost(screen, () =>
         bookingForm(

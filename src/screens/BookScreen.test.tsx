@@ -550,11 +550,18 @@ describe('a guest booking', () => {
       await fillGuest();
       await submit();
       expect(screen.getByLabelText('Sending 100%')).toBeTruthy();
-      // The back action takes the overlay away while the booking is still on its way.
+      // While the booking is on its way the back action does nothing: the form, the overlay and
+      // its progress stay until the answer.
       await act(async () => void back.press());
-      expect(isOverlayShown()).toBe(false);
-      await submit();
-      await submit();
+      await act(async () => void back.press());
+      expect(isOverlayShown()).toBe(true);
+      expect(screen.getByLabelText('Sending 100%')).toBeTruthy();
+      expect(stackRoutes().at(-1)).toBe('Book');
+      expect(back.exited).toBe(0);
+      // Taps that reach the bar all the same (before the overlay draws) send nothing more.
+      const bar = screen.getByTestId('submit-booking', { includeHiddenElements: true });
+      await act(async () => fireEvent.press(bar));
+      await act(async () => fireEvent.press(bar));
       expect(bookings()).toHaveLength(1);
       await act(async () => answer({ body: { success: true, data: {} } }));
       expect(stackRoutes()).toEqual(['/home']);
