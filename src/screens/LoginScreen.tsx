@@ -34,6 +34,7 @@ import { goBack } from '../navigation/navigation';
 import { TOAST_CLEARANCE } from '../utils/showToast';
 import { useScreen, type Screen } from '../shell/useScreen';
 import { useColumnWidth } from '../shell/column';
+import { SignInForm } from '../platform/SignInForm';
 
 const LOGIN_GOLD = SPOT_COLORS.GOLD_BUTTON;
 
@@ -69,6 +70,8 @@ export function LoginScreen() {
   const width = useColumnWidth();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
+  // The password shows as typed only while asked for.
+  const [passwordShown, setPasswordShown] = useState(false);
   const [look] = useState(() => lookOf(currentLook()));
   const passwordField = useRef<TextInput>(null);
   const submit = () => void _login(screen, phone, password);
@@ -110,54 +113,71 @@ export function LoginScreen() {
             accessibilityLabel="Rahlova"
           />
           <View style={styles.flex} />
-          <View style={styles.label}>
-            <MaterialIcons name="phone-android" size={22} color={look.text} />
-            <Text style={[styles.labelText, textColor]}>{t('Your phone number')}</Text>
-          </View>
-          <View style={[styles.box, look.box]}>
-            <TextInput
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="phone-pad"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              style={[styles.input, textColor]}
-              accessibilityLabel={t('Your phone number')}
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              testID="login-phone"
-            />
-          </View>
-          <View style={styles.label}>
-            <MaterialIcons name="lock" size={22} color={look.text} />
-            <Text style={[styles.labelText, textColor]}>{t('Your password')}</Text>
-          </View>
-          <View style={[styles.box, look.box]}>
-            <TextInput
-              ref={passwordField}
-              value={password}
-              returnKeyType="go"
-              onSubmitEditing={submit}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCorrect={false}
-              autoCapitalize="none"
-              smartInsertDelete={false}
-              style={[styles.input, textColor]}
-              accessibilityLabel={t('Your password')}
-              autoComplete="current-password"
-              testID="login-password"
-            />
-          </View>
-          <View style={styles.buttonRow}>
-            <FXConfirmButton
-              onPress={submit}
-              label={t('Login')}
-              color={LOGIN_GOLD}
-              labelColor={PALETTE.WHITE}
-              testID="login-submit"
-            />
-          </View>
+          <SignInForm onSubmit={submit}>
+            <View style={styles.label}>
+              <MaterialIcons name="phone-android" size={22} color={look.text} />
+              <Text style={[styles.labelText, textColor]}>{t('Your phone number')}</Text>
+            </View>
+            <View style={[styles.box, look.box]}>
+              <TextInput
+                value={phone}
+                onChangeText={setPhone}
+                keyboardType="phone-pad"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                style={[styles.input, textColor]}
+                accessibilityLabel={t('Your phone number')}
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                testID="login-phone"
+              />
+            </View>
+            <View style={styles.label}>
+              <MaterialIcons name="lock" size={22} color={look.text} />
+              <Text style={[styles.labelText, textColor]}>{t('Your password')}</Text>
+            </View>
+            <View style={[styles.box, styles.passwordBox, look.box]}>
+              <TextInput
+                ref={passwordField}
+                value={password}
+                returnKeyType="go"
+                onSubmitEditing={submit}
+                onChangeText={setPassword}
+                secureTextEntry={!passwordShown}
+                autoCorrect={false}
+                autoCapitalize="none"
+                smartInsertDelete={false}
+                style={[styles.input, styles.passwordInput, textColor]}
+                accessibilityLabel={t('Your password')}
+                autoComplete="current-password"
+                textContentType="password"
+                testID="login-password"
+              />
+              <Pressable
+                onPress={() => setPasswordShown((shown) => !shown)}
+                style={styles.reveal}
+                role="switch"
+                aria-checked={passwordShown}
+                accessibilityLabel={t('Show password')}
+                testID="login-show-password"
+              >
+                <MaterialIcons
+                  name={passwordShown ? 'visibility-off' : 'visibility'}
+                  size={22}
+                  color={look.text}
+                />
+              </Pressable>
+            </View>
+            <View style={styles.buttonRow}>
+              <FXConfirmButton
+                onPress={submit}
+                label={t('Login')}
+                color={LOGIN_GOLD}
+                labelColor={PALETTE.WHITE}
+                testID="login-submit"
+              />
+            </View>
+          </SignInForm>
         </ScrollView>
       </KeyboardAvoidingView>
     </ScreenFrame>
@@ -181,5 +201,8 @@ const styles = StyleSheet.create({
   labelText: { fontSize: 16, fontWeight: '500' },
   box: { borderRadius: 16, paddingHorizontal: 14 },
   input: { fontSize: 16, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
+  passwordBox: { flexDirection: 'row', alignItems: 'center', paddingEnd: 0 },
+  passwordInput: { flex: 1, minWidth: 0 },
+  reveal: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { marginTop: 28 },
 });
