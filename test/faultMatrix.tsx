@@ -556,7 +556,11 @@ export function describeFaults(faultsOf: (op: Operation) => readonly Fault[], la
         const now = shown();
         if (fault.endsSession === true && op.renews === true && signedInBefore) {
           // A session that cannot be renewed ends, whichever operation met the expiry.
-          expect(now).toMatchObject({ route: '/portal', toasts: [], popups: ['You logged out of your account'] });
+          expect(now).toMatchObject({
+            route: '/portal',
+            toasts: [],
+            popups: ['You logged out of your account'],
+          });
           expect(session()).toEqual({ signedIn: false, access: '', refresh: '', stored: [] });
         } else {
           if (fault.outcome === 'refused') op.refused(now);

@@ -11,7 +11,11 @@ describe('digits typed on an Arabic keyboard', () => {
     ['a sign', '-٢', '-2'],
     ['letters untouched', 'أمينة 3', 'أمينة 3'],
     // The neighbours of the two ranges are no digits.
-    ['the Arabic percent and decimal signs', '\u066a\u066b\u065f\u06fa\u06ef', '\u066a\u066b\u065f\u06fa\u06ef'],
+    [
+      'the Arabic percent and decimal signs',
+      '\u066a\u066b\u065f\u06fa\u06ef',
+      '\u066a\u066b\u065f\u06fa\u06ef',
+    ],
     ['other scripts\u2019 digits', '\u0966\u09e6\uff10', '\u0966\u09e6\uff10'],
   ])('%s', (_case, typed, read) => {
     expect(asciiDigits(typed)).toBe(read);

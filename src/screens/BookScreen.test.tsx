@@ -422,23 +422,26 @@ describe('a guest booking', () => {
   it.each([
     ['Arabic-Indic', '٠٥٥٠٠٠٠٠٠٩', '٣'],
     ['Eastern Arabic', '۰۵۵۰۰۰۰۰۰۹', '۳'],
-  ])('reads a count and a phone typed in %s digits and sends them in ASCII digits', async (_n, phone, count) => {
-    service.json('book', { success: true, data: {} });
-    await openForm();
-    await type('book-name', 'أمينة');
-    await type('book-phone', phone);
-    await type('book-count', count);
-    // The count names three travellers: the camera opens three times, and no more.
-    await takePictures(4);
-    expect(previews()).toHaveLength(3);
-    expect(screen.getByText('3 / 3')).toBeTruthy();
-    await submit();
-    expect(bookings()[0]?.parts.slice(1, 3)).toEqual([
-      { name: 'phone', value: '0550000009' },
-      { name: 'count', value: '3' },
-    ]);
-    expect(stackRoutes()).toEqual(['/home']);
-  });
+  ])(
+    'reads a count and a phone typed in %s digits and sends them in ASCII digits',
+    async (_n, phone, count) => {
+      service.json('book', { success: true, data: {} });
+      await openForm();
+      await type('book-name', 'أمينة');
+      await type('book-phone', phone);
+      await type('book-count', count);
+      // The count names three travellers: the camera opens three times, and no more.
+      await takePictures(4);
+      expect(previews()).toHaveLength(3);
+      expect(screen.getByText('3 / 3')).toBeTruthy();
+      await submit();
+      expect(bookings()[0]?.parts.slice(1, 3)).toEqual([
+        { name: 'phone', value: '0550000009' },
+        { name: 'count', value: '3' },
+      ]);
+      expect(stackRoutes()).toEqual(['/home']);
+    },
+  );
 
   it('sends "1" for an empty count', async () => {
     service.json('book', { success: true, data: {} });
@@ -638,9 +641,7 @@ describe('a signed-in booking', () => {
   });
 
   it('keeps the session and the form when the renewal gets no reply', async () => {
-    service
-      .on('client/book', () => ({ status: 403, body: 'expired' }))
-      .on('refresh', () => 'network-error');
+    service.on('client/book', () => ({ status: 403, body: 'expired' })).on('refresh', () => 'network-error');
     await openForm({ signedIn: true });
     await type('book-count', '1');
     await takePictures(1);

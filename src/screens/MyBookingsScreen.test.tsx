@@ -179,7 +179,9 @@ describe('the bookings list', () => {
   });
 
   it('reports a renewal that gets no reply with the error toast, still signed in', async () => {
-    service.on('client/bookings', () => ({ status: 403, body: 'expired' })).on('refresh', () => 'network-error');
+    service
+      .on('client/bookings', () => ({ status: 403, body: 'expired' }))
+      .on('refresh', () => 'network-error');
     await openBookings();
     expect(bookingPosts()).toHaveLength(1);
     expect(toastText()).toBe('Operation failed');

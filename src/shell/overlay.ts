@@ -61,7 +61,8 @@ export function releaseOverlay(owner: string): void {
 /** True while a firm claim holds the overlay. */
 export function isOverlayFirm(): boolean {
   const claims = overlayClaims.get();
-  for (const [claim, owner] of firm) if (claims.has(owner) && held.get(owner)?.has(claim) === true) return true;
+  for (const [claim, owner] of firm)
+    if (claims.has(owner) && held.get(owner)?.has(claim) === true) return true;
   return false;
 }
 
