@@ -131,3 +131,22 @@ export function fileNameOf(path: string): string {
 export function withoutPicture(pictures: readonly string[], path: string): readonly string[] {
   return pictures.filter((p) => p !== path);
 }
+
+/** The texts of the form, as typed: what a reload of the browser build comes back to. */
+export interface BookingTexts {
+  readonly name: string;
+  readonly phone: string;
+  readonly count: string;
+}
+
+/** Longer texts than these are none the form would keep: a reload starts from empty fields. */
+const KEPT_TEXT_LENGTH = 200;
+
+/** The form's texts kept with a page of the browser's history, or null when they are not that. */
+export function readBookingTexts(value: unknown): BookingTexts | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const o = value as Record<string, unknown>;
+  const texts = [o.name, o.phone, o.count];
+  if (!texts.every((t) => typeof t === 'string' && t.length <= KEPT_TEXT_LENGTH)) return null;
+  return Object.freeze({ name: o.name as string, phone: o.phone as string, count: o.count as string });
+}
