@@ -203,6 +203,6 @@ const styles = StyleSheet.create({
   input: { fontSize: 16, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
   passwordBox: { flexDirection: 'row', alignItems: 'center', paddingEnd: 0 },
   passwordInput: { flex: 1, minWidth: 0 },
-  reveal: { width: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  reveal: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { marginTop: 28 },
 });
