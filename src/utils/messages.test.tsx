@@ -168,7 +168,12 @@ describe('OnAppClose', () => {
 });
 
 describe('the names of dialogs', () => {
-  afterEach(() => initI18n('en'));
+  afterEach(async () => {
+    // The host still drawn redraws in the language put back.
+    await act(async () => {
+      await initI18n('en');
+    });
+  });
 
   const exit = () => void OnAppClose(ROOT_SCREEN);
   const popup = () => void ShowPopup(ROOT_SCREEN, null, 'Un message traduit');
