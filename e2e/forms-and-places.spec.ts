@@ -129,6 +129,7 @@ test.describe('dialogs', () => {
       await startInLanguage(page, language);
       await page.goto('/');
       await openPortal(page, 'umrah');
+      await settled(page);
       await page.goBack();
       const dialog = page.getByRole('dialog', { name: exit });
       await expect(dialog).toBeVisible();
@@ -179,6 +180,20 @@ test.describe('the sign-in', () => {
       await expect(password).toHaveValue('rahlova-demo');
       await settled(page);
       await snap(page, testInfo, `login-password-shown-${language}`);
+      // On a desktop window the switch stays inside the field, beside the text.
+      await page.setViewportSize({ width: 1280, height: 800 });
+      // Once laid out again for the window.
+      await expect
+        .poll(async () => {
+          const field = await password.boundingBox();
+          const eye = await reveal.boundingBox();
+          if (field === null || eye === null) return false;
+          const middle = eye.y + eye.height / 2;
+          return middle > field.y && middle < field.y + field.height;
+        })
+        .toBe(true);
+      await snap(page, testInfo, `login-password-shown-wide-${language}`);
+      await page.setViewportSize({ width: 390, height: 844 });
       await reveal.tap();
       await expect(password).toHaveAttribute('type', 'password');
 
