@@ -117,11 +117,11 @@ test.describe('digits of an Arabic keyboard', () => {
 });
 
 test.describe('dialogs', () => {
-  for (const [language, exit] of [
-    ['ar', arWords.Exit],
-    ['fr', frWords.Exit],
+  for (const [language, exit, filters] of [
+    ['ar', arWords.Exit, arWords.Filters],
+    ['fr', frWords.Exit, frWords.Filters],
   ] as const) {
-    test(`${language}: the exit question is a modal dialog named in the language of the app`, async ({
+    test(`${language}: the exit question and the filter sheet are modal dialogs named in the language of the app`, async ({
       page,
       service,
     }, testInfo) => {
@@ -137,6 +137,9 @@ test.describe('dialogs', () => {
       await snap(page, testInfo, `exit-dialog-${language}`);
       await page.getByTestId('dialog-barrier').tap({ position: { x: 12, y: 12 } });
       await expect(dialog).toHaveCount(0);
+      // The filter sheet is a dialog named in the same language.
+      await page.getByTestId('filter-button').tap();
+      await expect(page.getByRole('dialog', { name: filters })).toBeVisible();
     });
   }
 });
