@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentLook, lookAccent, lookColor, PALETTE } from '../../utils/AppTheme';
@@ -22,6 +22,8 @@ export interface RangeCalendarProps {
   readonly onDismiss: () => void;
   /** The chosen days; the last one is absent when a single day was chosen. */
   readonly onConfirm: (range: { startDate: Date | undefined; endDate: Date | undefined }) => void;
+  /** The calendar's name for screen readers (the field it fills), in the language of the moment. */
+  readonly title?: string;
 }
 
 /** Algerian usage for the names of months and days (and Latin digits in Arabic). */
@@ -35,7 +37,11 @@ function intlLocale(locale: string): string {
  */
 export function RangeCalendar(props: RangeCalendarProps) {
   const { t } = useTranslation();
-  const { validRange, visible } = props;
+  const { validRange, visible, title } = props;
+  useEffect(() => {
+    if (visible && title !== undefined && Platform.OS !== 'web')
+      AccessibilityInfo.announceForAccessibility(title);
+  }, [visible]); // eslint-disable-line react-hooks/exhaustive-deps
   const first = validRange.startDate;
   const [month, setMonth] = useState(() => props.startDate ?? first);
   const [picked, setPicked] = useState<PickedRange>({ start: props.startDate, end: props.endDate });
@@ -78,7 +84,14 @@ export function RangeCalendar(props: RangeCalendarProps) {
   const chosen = (date: Date | undefined) => (date === undefined ? '—' : names.short.format(date));
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={props.onDismiss} transparent={false}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={props.onDismiss}
+      transparent={false}
+      // The browser's modal is a dialog of this name; a phone's screen reader says it as it opens.
+      aria-label={props.title}
+    >
       <View style={styles.screen} testID="range-calendar">
         <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top + 16 }]}>
           <View style={styles.bar}>
