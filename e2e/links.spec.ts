@@ -210,8 +210,11 @@ test.describe('a reload', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(page.getByTestId('trip-card-open').first()).toHaveText(shown);
     expect(path(page)).toBe('/home?portal=umrah');
-    // Forward to a screen that was left: nothing there, the catalogue stays.
+    // Forward to the screen just left: the details again.
     await page.goForward();
+    await expect(page.getByTestId('trip-details')).toBeVisible();
+    expect(path(page)).toMatch(/^\/offer\?id=[0-9a-f]{24}$/);
+    await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     // The catalogue is the bottom screen: back asks whether to leave.
     await page.goBack();

@@ -10,6 +10,7 @@ import { env, isPortal, PREF_KEYS, type Portal } from './utils/env';
 import { initI18n, startLanguage } from './i18n/i18n';
 import { STARTUP_STYLE } from './utils/SystemNav';
 import { keepStartPlace, readPlace } from './navigation/places';
+import { browserHistory } from './platform/browserHistory';
 
 /** The end of following the system's contrast setting, while it is followed. */
 let stopContrast: (() => void) | null = null;
@@ -35,7 +36,7 @@ export async function startApp(): Promise<Portal> {
   followContrast();
   await startPush();
   const opened = await address;
-  const place = opened === null ? null : readPlace(opened);
+  const place = opened === null ? null : readPlace(opened, browserHistory.kept());
   keepStartPlace(place);
   const savedLocale = await prefs.getString(PREF_KEYS.locale);
   const savedPortal = await prefs.getString(PREF_KEYS.portal);
@@ -46,7 +47,7 @@ export async function startApp(): Promise<Portal> {
   } else {
     portal = isPortal(savedPortal) ? savedPortal : 'umrah';
   }
-  if (place !== null && place.kind !== 'link') portal = place.portal;
+  if (place !== null && 'portal' in place) portal = place.portal;
   env.APP_PORTAL = portal;
   applySystemBars(STARTUP_STYLE);
   lockPortrait();

@@ -21,7 +21,7 @@ import { _fetchBookings } from '../src/screens/MyBookingsScreen';
 import { _fetchPartners, NO_PARTNER_FILTERS } from '../src/screens/PartnersScreen';
 import { useCatalogue, type Catalogue } from '../src/screens/useCatalogue';
 import { CONFIG } from '../src/store/config';
-import { dialogs } from '../src/shell/dialogs';
+import { dialogName, dialogs } from '../src/shell/dialogs';
 import { env } from '../src/utils/env';
 import { initI18n } from '../src/i18n/i18n';
 import { navigationRef, replaceAll, type RootStackParamList } from '../src/navigation/navigation';
@@ -92,7 +92,7 @@ function shown() {
   return {
     route: navigationRef.getCurrentRoute()?.name,
     toasts: [current, ...waiting].flatMap((t) => (t === null ? [] : [`${t.kind}: ${t.message}`])),
-    popups: dialogs.get().map((d) => d.label),
+    popups: dialogs.get().map((d) => dialogName(d.title)),
   };
 }
 
@@ -203,9 +203,30 @@ const OPERATIONS: readonly Operation[] = [
       answer('client/bookings', () => ({ status: 403, body: 'expired' }));
     },
     run: (screen) => _fetchBookings(screen, (b) => bookingsTaken.push(b)),
-    state: () => [session(), bookingsTaken],
-    failed: toastOnly,
-    refused: toastOnly,
+    // A renewal answered but not granted ends the session; no reply at all keeps it.
+    state: () => null,
+    failed: (s, cause) => {
+      if (cause === 'transport') {
+        toastOnly(s);
+        expect(session()).toEqual({
+          signedIn: true,
+          access: 'held-access',
+          refresh: 'held-refresh',
+          stored: [
+            ['access', 'held-access'],
+            ['refresh', 'held-refresh'],
+          ],
+        });
+        expect(bookingsTaken).toEqual([]);
+      } else {
+        expect(s).toMatchObject({ route: '/portal', toasts: [], popups: ['You logged out of your account'] });
+        expect(session()).toEqual({ signedIn: false, access: '', refresh: '', stored: [] });
+      }
+    },
+    refused: (s) => {
+      expect(s).toMatchObject({ route: '/portal', toasts: [], popups: ['You logged out of your account'] });
+      expect(session()).toEqual({ signedIn: false, access: '', refresh: '', stored: [] });
+    },
   },
   {
     name: 'login',
@@ -314,6 +335,8 @@ export interface Fault {
   readonly outcome: 'refused' | Cause;
   /** A real expiry whose renewal fails with this "refresh" reply: one renewal is asked for. */
   readonly refresh?: Handler;
+  /** The "refresh" reply answers without renewing: a signed-in session that renews ends. */
+  readonly endsSession?: boolean;
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -447,6 +470,7 @@ export const STATUS_FAULTS: readonly Fault[] = [
     reply: status(403, 'expired'),
     outcome: 'status',
     refresh: refresh as Handler,
+    endsSession: name !== 'no reply',
   })),
   { name: 'a transport error', reply: () => 'network-error', outcome: 'transport' },
   { name: 'a time-out', reply: 'time-out', outcome: 'transport' },
@@ -525,13 +549,24 @@ export function describeFaults(faultsOf: (op: Operation) => readonly Fault[], la
     if (faults.length > 0)
       it.each(faults.map((f) => [f.name, f] as const))('%s', async (_name, fault) => {
         const before = await arrange(op);
+        const signedInBefore = env.APP_SIGNED_IN;
         await runWith(op, fault);
         expect(isOverlayShown()).toBe(false);
         for (const spy of logged) expect(spy).not.toHaveBeenCalled();
         const now = shown();
-        if (fault.outcome === 'refused') op.refused(now);
-        else op.failed(now, fault.outcome);
-        if (op.state() !== null) expect(JSON.parse(JSON.stringify(op.state()))).toEqual(before);
+        if (fault.endsSession === true && op.renews === true && signedInBefore) {
+          // A session that cannot be renewed ends, whichever operation met the expiry.
+          expect(now).toMatchObject({
+            route: '/portal',
+            toasts: [],
+            popups: ['You logged out of your account'],
+          });
+          expect(session()).toEqual({ signedIn: false, access: '', refresh: '', stored: [] });
+        } else {
+          if (fault.outcome === 'refused') op.refused(now);
+          else op.failed(now, fault.outcome);
+          if (op.state() !== null) expect(JSON.parse(JSON.stringify(op.state()))).toEqual(before);
+        }
         // Only a real expiry asks for a renewal, and only from an operation that renews.
         const renewals = fault.refresh !== undefined && op.renews === true ? 1 : 0;
         if (op.path !== 'refresh')

@@ -6,7 +6,7 @@ import { BOOKINGS, PARTNERS, PREFERENCES, USERS } from './catalogue/people';
 import { agencyLogoPath, agencyLogoThumbPath, tripPicturePath, tripThumbPath } from './catalogue/pictures';
 import { TRIPS, type TripSeed } from './catalogue/trips';
 import { WILAYAS } from './catalogue/wilayas';
-import { AIRPORTS, HOTELS, PROPERTIES, type L3 } from './catalogue/words';
+import { AIRPORTS, HOTELS, PROPERTIES, REVIEW_SITE, type L3 } from './catalogue/words';
 import { hashPassword } from './security';
 
 export interface SeedOptions {
@@ -202,8 +202,8 @@ export function seed(db: DB, opts: SeedOptions): SeedSummary {
         position,
         ...three('name', hotel.name),
         ...three('location', hotel.location),
-        link: hotel.review === null ? null : `https://reviews.example.com/hotels/${hotel.review}`,
-        linkTitle: hotel.review === null ? null : 'Reviews Example',
+        link: hotel.review === null ? null : `${REVIEW_SITE.address}${hotel.review}`,
+        linkTitle: hotel.review === null ? null : REVIEW_SITE.name,
         stars: hotel.stars,
         distance: hotel.distance,
         stays,

@@ -76,6 +76,34 @@ describe('seed: the catalogue the screens rely on', () => {
     }
   });
 
+  it('reads as a real catalogue: no placeholder in any text a screen shows', async (t) => {
+    const db = await freshDb(t);
+    // Addresses, ids and paths are not read by the user; every other text column is.
+    const unseen =
+      /^(id|.*_id|link|video|.*_path|.*_thumb|logo|phone|.*_phone|created_at|.*_at|code|state|type|direction|hash|salt)$/;
+    const placeholder = /\b(example|lorem|ipsum|placeholder|dummy|sample|todo|tbd|xxx|foo|test)\b/i;
+    let texts = 0;
+    for (const table of ['agencies', 'trips', 'trip_hotels', 'trip_properties', 'partners', 'bookings']) {
+      for (const row of db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[]) {
+        for (const [column, value] of Object.entries(row)) {
+          if (typeof value !== 'string' || unseen.test(column)) continue;
+          texts += 1;
+          assert.doesNotMatch(value, placeholder, `${table}.${column}`);
+          if (column.endsWith('_ar') && value !== '')
+            assert.match(value, ARABIC, `${table}.${column}: ${value}`);
+          if (column.endsWith('_fr') || column.endsWith('_en'))
+            assert.doesNotMatch(value, ARABIC, `${table}.${column}`);
+        }
+      }
+    }
+    assert.ok(texts > 500, `${texts} texts looked at`);
+    const sites = db
+      .prepare('SELECT DISTINCT link_title FROM trip_hotels WHERE link IS NOT NULL')
+      .pluck()
+      .all();
+    assert.deepEqual(sites, ['Nuzul']);
+  });
+
   it('gives every seeded agency its wilaya, and the 58 wilayas their two names', async (t) => {
     const db = await freshDb(t);
     const wilayas = db.prepare('SELECT code, name, name_ar FROM wilayas ORDER BY code').all() as {

@@ -7,6 +7,7 @@ import {
   isValidGuest,
   faultyFields,
   mayAddPicture,
+  phoneToSend,
   withoutPicture,
 } from './BookingForm';
 
@@ -44,8 +45,19 @@ describe('the guest check', () => {
     ['an empty phone', 'Amina', '', false],
     ['an empty name', '', '0550000001', false],
     ['a name of spaces', '   ', '0550000001', false],
+    ['10 Arabic-Indic digits', 'أمينة', '٠٥٥٠٠٠٠٠٠٩', true],
+    ['10 Eastern Arabic digits', 'Amina', '۰۵۵۰۰۰۰۰۰۹', true],
+    ['9 Arabic-Indic digits', 'Amina', '٠٥٥٠٠٠٠٠٠', false],
   ])('%s', (_case, name, phone, valid) => {
     expect(isValidGuest(name, phone)).toBe(valid);
+  });
+
+  it.each([
+    [' ٠٥٥٠٠٠٠٠٠٩ ', '0550000009'],
+    ['۰۵۵۰ ۰۰۰ ۰۹', '0550 000 09'],
+    ['0550000009', '0550000009'],
+  ])('the phone %j goes out as %j', (typed, sent) => {
+    expect(phoneToSend(typed)).toBe(sent);
   });
 });
 
@@ -59,6 +71,11 @@ describe('the count', () => {
     ['2.5', '2.5', false],
     ['two', 'two', false],
     ['1e2', '1e2', false],
+    ['٣', '3', true],
+    [' ۱۲ ', '12', true],
+    ['٠', '0', false],
+    ['-٢', '-2', false],
+    ['٢٫٥', '2٫5', false],
   ])('%j goes out as %j, valid %s', (text, sent, valid) => {
     expect(countToSend(text)).toBe(sent);
     expect(isValidCount(text)).toBe(valid);
@@ -72,6 +89,9 @@ describe('the count', () => {
     ['-1', 0, true],
     ['abc', 0, false],
     ['', 0, false],
+    ['٣', 3, false],
+    ['٣', 2, true],
+    ['۲', 1, true],
   ])('count %j with %d pictures opens the camera: %s', (count, pictures, opens) => {
     expect(cameraOpensFor(count, pictures)).toBe(opens);
   });
@@ -98,6 +118,8 @@ describe('the limits of one booking', () => {
     [' 1 ', []],
     ['100', ['count']],
     ['0', ['count']],
+    ['٩٩', []],
+    ['١٠٠', ['count']],
   ])('a count of %j puts at fault %j', (count, faults) => {
     expect(faultyFields({ name: 'Amina', phone: '0661223344', count }, true)).toEqual(faults);
   });

@@ -6,6 +6,7 @@
 // The limits of one booking, the same table the service holds to: the form stops before the
 // service would refuse.
 import BOOKING_LIMITS from '../../data/bookingLimits.json';
+import { asciiDigits } from './digits';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -17,13 +18,13 @@ export const MAX_COUNT = BOOKING_LIMITS.count;
 
 /** The number a text holds as a whole number, or null. */
 export function readWholeNumber(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = asciiDigits(text.trim());
   return WHOLE_NUMBER.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** The count that goes out: the trimmed text, "1" when that leaves nothing. */
+/** The count that goes out: the trimmed text in ASCII digits, "1" when that leaves nothing. */
 export function countToSend(countText: string): string {
-  const trimmed = countText.trim();
+  const trimmed = asciiDigits(countText.trim());
   return trimmed === '' ? '1' : trimmed;
 }
 
@@ -70,6 +71,11 @@ export function encodeName(name: string): string | null {
 /** A guest's name can be sent: something once trimmed, with a UTF-8 form. */
 export function isValidName(name: string): boolean {
   return name.trim() !== '' && encodeName(name) !== null;
+}
+
+/** The phone that goes out: the trimmed text in ASCII digits. */
+export function phoneToSend(phone: string): string {
+  return asciiDigits(phone.trim());
 }
 
 /** A guest's phone has 10 characters once trimmed (spaces inside count). */
@@ -124,4 +130,23 @@ export function fileNameOf(path: string): string {
 /** Every entry equal to the path removed; a new list. */
 export function withoutPicture(pictures: readonly string[], path: string): readonly string[] {
   return pictures.filter((p) => p !== path);
+}
+
+/** The texts of the form, as typed: what a reload of the browser build comes back to. */
+export interface BookingTexts {
+  readonly name: string;
+  readonly phone: string;
+  readonly count: string;
+}
+
+/** Longer texts than these are none the form would keep: a reload starts from empty fields. */
+const KEPT_TEXT_LENGTH = 200;
+
+/** The form's texts kept with a page of the browser's history, or null when they are not that. */
+export function readBookingTexts(value: unknown): BookingTexts | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const o = value as Record<string, unknown>;
+  const texts = [o.name, o.phone, o.count];
+  if (!texts.every((t) => typeof t === 'string' && t.length <= KEPT_TEXT_LENGTH)) return null;
+  return Object.freeze({ name: o.name as string, phone: o.phone as string, count: o.count as string });
 }

@@ -52,11 +52,22 @@ export function resetStack(routes: readonly StackEntry[]): void {
   navigationRef.reset({ index: routes.length - 1, routes: [...routes] });
 }
 
-/** Opens the home screen of the current portal with a trip's details above it. */
-export function openTripOverHome(trip: RootStackParamList['TripDetails']['trip']): void {
+/**
+ * Opens the home screen of the current portal with a trip's details above it, and its booking
+ * form over them with these texts when given.
+ */
+export function openTripOverHome(
+  trip: RootStackParamList['TripDetails']['trip'],
+  book?: RootStackParamList['Book']['texts'],
+): void {
   if (!navigationRef.isReady()) return;
   noteMove();
-  navigationRef.reset({ index: 1, routes: [{ name: '/home' }, { name: 'TripDetails', params: { trip } }] });
+  const routes = [
+    { name: '/home' as const },
+    { name: 'TripDetails' as const, params: { trip } },
+    ...(book === undefined ? [] : [{ name: 'Book' as const, params: { trip, texts: book } }]),
+  ];
+  navigationRef.reset({ index: routes.length - 1, routes });
 }
 
 /** Replaces the current screen with a route. */

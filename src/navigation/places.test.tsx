@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { bookingJson, bookingsReply } from '../../test/bookingFixture';
 import type { FakeService } from '../../test/fakeHttp';
+import { tripJson } from '../../test/tripFixture';
+import { browserHistory } from '../platform/browserHistory';
 import {
   fakeService,
   freshInstall,
@@ -13,7 +16,7 @@ import {
 } from '../../test/renderApp';
 import { env } from '../utils/env';
 import { navigationRef } from './navigation';
-import { addressOf, readPlace } from './places';
+import { addressOf, keptWith, readPlace } from './places';
 
 const getInitialURL = Linking.getInitialURL as jest.Mock;
 
@@ -34,14 +37,31 @@ describe('the address of a screen', () => {
       `/offer?id=${TRIP}`,
     ],
     [
-      'the booking form, its trip',
+      'the booking form, of its own',
       [
         { name: 'TripDetails', params: { trip } },
         { name: 'Book', params: { trip } },
       ],
       false,
-      `/offer?id=${TRIP}`,
+      `/book?id=${TRIP}`,
     ],
+    [
+      'the booking form in promotion mode',
+      [
+        { name: 'TripDetails', params: { trip } },
+        { name: 'Book', params: { trip } },
+      ],
+      true,
+      `/book?id=${TRIP}`,
+    ],
+    [
+      'a booking, by its code',
+      [{ name: '/bookings' }, { name: 'BookingDetails', params: { booking: { code: 'VIR/2025#1' } } }],
+      false,
+      '/booking?code=VIR%2F2025%231&portal=trip',
+    ],
+    ['the sign-in', [{ name: '/home' }, { name: '/login' }], false, '/login?portal=trip'],
+    ['the sign-in in promotion mode', [{ name: '/home' }, { name: '/login' }], true, '/'],
     [
       'an agency',
       [{ name: '/home' }, { name: 'Agency', params: { agencyId: AGENCY } }],
@@ -70,8 +90,8 @@ describe('the address of a screen', () => {
     ['the settings in promotion mode', [{ name: '/settings' }], true, '/'],
     ['an agency in promotion mode', [{ name: 'Agency', params: { agencyId: AGENCY } }], true, '/'],
     [
-      'a booking, its list',
-      [{ name: '/bookings' }, { name: 'BookingDetails', params: {} }],
+      'a booking the agency gave no code yet, its list',
+      [{ name: '/bookings' }, { name: 'BookingDetails', params: { booking: { code: '' } } }],
       false,
       '/bookings?portal=trip',
     ],
@@ -98,10 +118,33 @@ describe('the address of a screen', () => {
     ['/agency?id=a%0Ab&portal=trip', null],
     [`/agency?id=${'a'.repeat(257)}&portal=trip`, null],
     ['/book?portal=trip', null],
+    [`/book?id=${TRIP}`, { kind: 'book', id: TRIP, texts: null }],
+    ['/book?id=', null],
+    ['/booking?code=RH-10427&portal=umrah', { kind: 'booking', code: 'RH-10427', portal: 'umrah' }],
+    ['/booking?code=VIR%2F25%20%231&portal=trip', null],
+    ['/booking?code=&portal=trip', null],
+    ['/booking?code=RH-1', null],
+    ['/login?portal=trip', { kind: 'screen', route: '/login', portal: 'trip' }],
     ['/home?portal=%E0%A4%A', null],
     ['https://elsewhere.example/home?portal=trip', null],
   ])('reads %j as %j', (address, place) => {
     expect(readPlace(address)).toEqual(place);
+  });
+
+  const texts = { name: 'أمينة', phone: '0661223344', count: '٣' };
+  it.each<[string, unknown, object | null]>([
+    ['the texts it kept', texts, texts],
+    ['nothing kept', null, null],
+    ['texts of other types', { name: 1, phone: '', count: '' }, null],
+    ['a text too long to be typed', { ...texts, name: 'x'.repeat(201) }, null],
+  ])('reads the booking form with %s', (_name, kept, read) => {
+    expect(readPlace(`/book?id=${TRIP}`, kept)).toEqual({ kind: 'book', id: TRIP, texts: read });
+  });
+
+  it('keeps the texts of a booking form in front, and nothing for another screen', () => {
+    const book = { name: 'Book', params: { trip: { id: TRIP }, texts } };
+    expect(keptWith([{ name: '/home' }, book])).toEqual(texts);
+    expect(keptWith([book, { name: '/login' }])).toBeNull();
   });
 });
 
@@ -153,6 +196,15 @@ describe('a start at an address', () => {
       ['/home'],
     ],
     ['the portal screen for an address of no place', '/book?portal=trip', false, ['/portal']],
+    ['the sign-in, over the catalogue', '/login?portal=trip', false, ['/home', '/login']],
+    ['the catalogue for the sign-in of a held session', '/login?portal=trip', true, ['/home']],
+    [
+      'the bookings for a booking of no code listed',
+      '/booking?code=RH-9&portal=trip',
+      true,
+      ['/account', '/bookings'],
+    ],
+    ['the catalogue for a booking of no session', '/booking?code=RH-1&portal=trip', false, ['/home']],
   ])('comes back to %s', async (_name, address, signedIn, stack) => {
     if (signedIn) holdSession(service);
     getInitialURL.mockResolvedValueOnce(address);
@@ -167,5 +219,48 @@ describe('a start at an address', () => {
           ? { agencyId: AGENCY, agencyName: 'Sahara Voyages', agencyThumb: null }
           : { agencyId: OTHER_AGENCY, agencyName: 'Oran Tours', agencyThumb: null },
       );
+  });
+});
+
+describe('a start at the address of a booking form or a booking', () => {
+  let service: FakeService;
+  beforeEach(async () => {
+    await freshInstall();
+    service = fakeService().json('preferences', preferencesReply());
+  });
+  afterEach(() => {
+    service.uninstall();
+    getInitialURL.mockReset();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['with the texts its page kept', { name: 'أمينة', phone: '٠٥٥٠٠٠٠٠٠٩', count: '٢' }],
+    ['with empty texts when its page kept none', null],
+  ])('comes back to the booking form over the trip %s', async (_name, kept) => {
+    service.json('trips', { success: true, data: [tripJson({ id: TRIP, type: 'trip' })] });
+    getInitialURL.mockResolvedValueOnce(`/book?id=${TRIP}`);
+    jest.spyOn(browserHistory, 'kept').mockReturnValue(kept);
+    await renderApp();
+    await waitFor(() => expect(stackRoutes()).toEqual(['/home', 'TripDetails', 'Book']));
+    const shown = { name: '', phone: '', count: '', ...kept };
+    expect((navigationRef.getCurrentRoute()?.params as { texts: unknown }).texts).toEqual(shown);
+    await waitFor(() => expect(screen.getByTestId('book-count').props.value).toBe(shown.count));
+    expect(screen.getByTestId('book-name').props.value).toBe(shown.name);
+    expect(screen.getByTestId('book-phone').props.value).toBe(shown.phone);
+  });
+
+  it('comes back to a booking over the list, once the list holds it', async () => {
+    holdSession(service);
+    service.json(
+      'client/bookings',
+      bookingsReply(bookingJson({ code: 'RH-1' }), bookingJson({ code: 'RH-2' })),
+    );
+    getInitialURL.mockResolvedValueOnce('/booking?code=RH-2&portal=trip');
+    await renderApp();
+    await waitFor(() => expect(stackRoutes()).toEqual(['/account', '/bookings', 'BookingDetails']));
+    expect((navigationRef.getCurrentRoute()?.params as { booking: { code: string } }).booking.code).toBe(
+      'RH-2',
+    );
   });
 });

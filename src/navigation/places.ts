@@ -1,3 +1,4 @@
+import { readBookingTexts, type BookingTexts } from '../models/BookingForm';
 import { asText } from '../models/read';
 import { env, isPortal, type AgencyEntry, type Portal } from '../utils/env';
 import type { RootStackParamList } from './routeNames';
@@ -5,19 +6,31 @@ import { isTripId, offerPath, readTripLink, type TripLink } from './tripLink';
 
 /*
  * The places of the app that an address carries, so that a reload of the browser build comes back
- * to them after the start: the catalogue of a portal, an agency, a trip (its offer page), the
- * settings, the partners, the saved trips, the account and the bookings. Promotion mode ends with a reload, as
+ * to them after the start: the catalogue of a portal, an agency, a trip (its offer page), a
+ * trip's booking form (with its texts, kept in the page's entry of the history, not in the
+ * address), the settings, the partners, the saved trips, the account, the bookings, one booking and
+ * the sign-in. Promotion mode ends with a reload, as
  * with any restart: in that mode every screen but a trip's has the start's address, and a reload
  * ends on the portal screen. The address of a screen is written into the browser's history
  * (systemBack.ts) as the screen shows.
  */
 
 /** The screens that come back by their name and the portal they were opened in. */
-const NAMED = ['/home', '/settings', '/partners', '/saved', '/account', '/bookings'] as const;
+const NAMED = ['/home', '/settings', '/partners', '/saved', '/account', '/bookings', '/login'] as const;
 type Named = (typeof NAMED)[number];
+
+/** The path of a trip's booking form. */
+const BOOK_PATH = '/book';
+/** The path of one booking of the signed-in traveller, known by its reference code. */
+const BOOKING_PATH = '/booking';
+/** A reference code as the address carries it: nothing from it reaches a request. */
+const BOOKING_CODE = /^[^\s]{1,64}$/;
 
 export type Place =
   | { readonly kind: 'link'; readonly link: TripLink }
+  /** A trip's booking form, with the texts its page of the history kept (or empty ones). */
+  | { readonly kind: 'book'; readonly id: string; readonly texts: BookingTexts | null }
+  | { readonly kind: 'booking'; readonly code: string; readonly portal: Portal }
   | { readonly kind: 'screen'; readonly route: Named; readonly portal: Portal }
   | { readonly kind: 'agency'; readonly id: string; readonly portal: Portal };
 
@@ -43,18 +56,27 @@ function queryOf(address: string): { path: string; values: Map<string, string> }
  * The place an address names: a link to a trip in any of its forms, or one of the page's own
  * addresses (a path, without an origin). Null for any other address, and for a value that is
  * not one of the app's own (an unknown portal, an agency id that no link may carry).
+ * `kept` is what the page's entry of the history kept with the address (the form's texts).
  */
-export function readPlace(address: string): Place | null {
+export function readPlace(address: string, kept: unknown = null): Place | null {
   const link = readTripLink(address);
   if (link !== null) return { kind: 'link', link };
   if (!address.startsWith('/')) return null;
   const read = queryOf(address);
   if (read === null) return null;
+  if (read.path === BOOK_PATH) {
+    const id = read.values.get('id') ?? '';
+    return isTripId(id) ? { kind: 'book', id, texts: readBookingTexts(kept) } : null;
+  }
   const portal = read.values.get('portal');
   if (!isPortal(portal)) return null;
   if (read.path === '/agency') {
     const id = read.values.get('id') ?? '';
     return isTripId(id) ? { kind: 'agency', id, portal } : null;
+  }
+  if (read.path === BOOKING_PATH) {
+    const code = read.values.get('code') ?? '';
+    return BOOKING_CODE.test(code) ? { kind: 'booking', code, portal } : null;
   }
   const route = NAMED.find((r) => r === read.path);
   return route === undefined ? null : { kind: 'screen', route, portal };
@@ -76,10 +98,13 @@ export function addressOf(routes: Routes): string | null {
     case '/home':
     case 'Catalogue':
       return own(`/home?${portal}`);
-    case 'TripDetails':
-    case 'Book': {
+    case 'TripDetails': {
       const id = asText((params.trip as Record<string, unknown> | undefined)?.id);
       return isTripId(id) ? offerPath(id) : null;
+    }
+    case 'Book': {
+      const id = asText((params.trip as Record<string, unknown> | undefined)?.id);
+      return isTripId(id) ? `${BOOK_PATH}?id=${id}` : null;
     }
     case 'TripLink': {
       const link = params.link as TripLink | undefined;
@@ -95,15 +120,33 @@ export function addressOf(routes: Routes): string | null {
     case '/account':
     case '/bookings':
       return own(`${top.name}?${portal}`);
-    case 'BookingDetails':
-      return own(`/bookings?${portal}`);
-    case '/portal':
+    case 'BookingDetails': {
+      // A booking the agency has given no code yet is found again in its list only.
+      const code = asText((params.booking as Record<string, unknown> | undefined)?.code);
+      return own(
+        BOOKING_CODE.test(code)
+          ? `${BOOKING_PATH}?code=${encodeURIComponent(code)}&${portal}`
+          : `/bookings?${portal}`,
+      );
+    }
     case '/login':
+      return own(`/login?${portal}`);
+    case '/portal':
     case '/welcome':
       return '/';
     default:
       return null;
   }
+}
+
+/**
+ * What the page's entry of the history keeps with the address of the screen on top: the texts of
+ * a booking form, so that a reload or forward comes back to them; null for every other screen.
+ */
+export function keptWith(routes: Routes): BookingTexts | null {
+  const top = routes[routes.length - 1];
+  if (top?.name !== 'Book') return null;
+  return readBookingTexts((top.params as Record<string, unknown> | undefined)?.texts);
 }
 
 /** The agency of the remote list with this id, as the agency screen takes it; null when not listed. */
@@ -133,4 +176,22 @@ export function takeStartPlace(): Place | null {
   const place = startPlace;
   startPlace = null;
   return place;
+}
+
+/*
+ * The booking a start comes back to, by its code: the bookings list opens it once it has loaded,
+ * when the list holds it.
+ */
+let bookingToOpen: string | null = null;
+
+/** Keeps the code of the booking the bookings list opens when it has loaded. */
+export function keepBookingToOpen(code: string | null): void {
+  bookingToOpen = code;
+}
+
+/** The code of the booking to open, taken: the list opens it once. */
+export function takeBookingToOpen(): string | null {
+  const code = bookingToOpen;
+  bookingToOpen = null;
+  return code;
 }

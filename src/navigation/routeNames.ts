@@ -1,4 +1,5 @@
 import type { Booking } from '../models/Booking';
+import type { BookingTexts } from '../models/BookingForm';
 import type { Trip } from '../models/Trip';
 import type { TripLink } from './tripLink';
 
@@ -21,9 +22,13 @@ export type RootStackParamList = {
   /** The catalogue opened without its route name (from the welcome screen). */
   Catalogue: Record<string, never>;
   TripDetails: { readonly trip: Trip };
-  /** The start's end for a link to a trip: the trip looked for, then its details. */
-  TripLink: { readonly link: TripLink };
-  Book: { readonly trip: Trip };
+  /**
+   * The start's end for a link to a trip: the trip looked for, then its details, and over them
+   * its booking form with these texts when the address was the form's.
+   */
+  TripLink: { readonly link: TripLink; readonly book?: BookingTexts };
+  /** The form of a trip; `texts` as they were typed, when it comes back to them (a reload, forward). */
+  Book: { readonly trip: Trip; readonly texts?: BookingTexts };
   BookingDetails: { readonly booking: Booking };
   Agency: { readonly agencyId: string; readonly agencyName: string; readonly agencyThumb: string | null };
 };

@@ -1,8 +1,10 @@
 import { BackHandler, Platform } from 'react-native';
 
 import { browserHistory } from '../platform/browserHistory';
-import { goBack, navigationRef } from './navigation';
-import { addressOf } from './places';
+import { StackActions } from '@react-navigation/native';
+
+import { goBack, navigationRef, noteMove } from './navigation';
+import { addressOf, keptWith } from './places';
 
 /** Answers the system back action; true when it took the action. */
 export type BackAction = () => boolean;
@@ -41,36 +43,89 @@ let shown = 0;
 /** Moves of the history made here, whose events are not the user's. */
 let ownMoves = 0;
 
-/** The depth the stack has now. */
-function stackDepth(): number {
-  return (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.length ?? 1) : 1) - 1;
+interface Route {
+  readonly key: string;
+  readonly name: string;
+  readonly params?: object;
 }
 
-/** The address of the screen at this depth of the stack; null to keep the entry's own. */
-function addressAt(depth: number): string | null {
-  const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
-  return routes === undefined ? null : addressOf(routes.slice(0, depth + 1));
+/*
+ * Forward: the screens gone back from, nearest first, whose entries still lie ahead in the tab's
+ * history over the same screens as now. Forward opens them again as they were left (a booking
+ * form with its texts, a booking); anything else that changes the stack forgets them.
+ */
+let ahead: readonly Route[] = [];
+/** The stack as last followed. */
+let followed: readonly Route[] = [];
+
+function routesNow(): readonly Route[] {
+  return (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
+}
+
+/** The depth the stack has now. */
+function stackDepth(): number {
+  return Math.max(routesNow().length, 1) - 1;
+}
+
+/** True when `lower` is the bottom of `upper`, screen for screen. */
+function isBottomOf(lower: readonly Route[], upper: readonly Route[]): boolean {
+  return lower.length <= upper.length && lower.every((r, i) => r.key === upper[i]?.key);
+}
+
+/** The address of the screen at this depth of the stack (null to keep the entry's own), and what its entry keeps. */
+function entryAt(depth: number): { address: string | null; kept: unknown } {
+  const routes = routesNow().slice(0, depth + 1);
+  return routes.length === 0
+    ? { address: null, kept: null }
+    : { address: addressOf(routes), kept: keptWith(routes) };
+}
+
+/** Adds the entry of the screen at this depth. */
+function pushEntry(depth: number): void {
+  const { address, kept } = entryAt(depth);
+  browserHistory.push(depth, address, kept);
 }
 
 /** Gives the current entry the address of the screen in front, once the history stands still. */
 function markFront(): void {
   if (ownMoves > 0) return;
-  const address = addressAt(shown);
-  if (address !== null) browserHistory.mark(address);
+  const { address, kept } = entryAt(shown);
+  if (address !== null) browserHistory.mark(address, kept);
 }
 
 function followStack(): void {
-  const depth = stackDepth();
+  const routes = routesNow();
+  const depth = Math.max(routes.length, 1) - 1;
   if (depth > shown) {
-    // The screens below may have changed as well (a whole stack built at once).
+    // An entry added drops those ahead of it. The screens below may have changed as well (a
+    // whole stack built at once).
+    ahead = [];
     markFront();
-    for (let d = shown + 1; d <= depth; d++) browserHistory.push(d, addressAt(d));
+    for (let d = shown + 1; d <= depth; d++) pushEntry(d);
   } else if (depth < shown) {
     ownMoves += 1;
     browserHistory.go(depth - shown);
   }
+  if (routes.length < followed.length && isBottomOf(routes, followed)) {
+    // Gone back: the screens left lie ahead, nearest first.
+    ahead = [...followed.slice(routes.length), ...ahead];
+  } else if (!isBottomOf(followed, routes)) {
+    ahead = [];
+  }
+  followed = routes;
   shown = depth;
   markFront();
+}
+
+/** Forward onto the entry right above the screen in front: the screen left there, opened again. */
+function comeForward(): boolean {
+  const next = ahead[0];
+  if (next === undefined || !navigationRef.isReady()) return false;
+  ahead = ahead.slice(1);
+  shown += 1;
+  noteMove();
+  navigationRef.dispatch(StackActions.push(next.name, next.params));
+  return true;
 }
 
 /** Runs the back action as Android would: handlers first, then the screen under the top one. */
@@ -87,7 +142,9 @@ function onUserMove(depth: number | null): void {
   }
   if (depth === null || depth === shown) return;
   if (depth > shown) {
-    // Forward to a screen that is gone: there is nothing to show there.
+    // Forward to the screen just left opens it again; to one that is gone, there is nothing to
+    // show there.
+    if (depth === shown + 1 && comeForward()) return;
     ownMoves += 1;
     browserHistory.go(shown - depth);
     return;
@@ -102,7 +159,8 @@ function onUserMove(depth: number | null): void {
   }
   if (outcome === 'taken' || depth >= 0) {
     // The screens are still there: so are their entries.
-    for (let d = depth + 1; d <= before; d++) browserHistory.push(d, addressAt(d));
+    ahead = [];
+    for (let d = depth + 1; d <= before; d++) pushEntry(d);
     shown = before;
     return;
   }

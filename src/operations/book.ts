@@ -1,4 +1,4 @@
-import { countToSend, encodeName, fileNameOf } from '../models/BookingForm';
+import { countToSend, encodeName, fileNameOf, phoneToSend } from '../models/BookingForm';
 import type { EnvelopeOperation } from '../utils/call';
 import { clearOverlayProgress, setOverlayProgress } from '../shell/overlay';
 import type { MultipartForm, PostOptions } from '../utils/service';
@@ -60,12 +60,14 @@ export function guestBookingOperation(
   return {
     path: 'book',
     renew: Auth_Refresh,
+    // The upload goes on whatever the screen shows: back leaves the overlay and its progress.
+    overlay: 'firm',
     request: () =>
       bookingPost(screen, () =>
         bookingForm(
           [
             ['name', name],
-            ['phone', req.phone.trim()],
+            ['phone', phoneToSend(req.phone)],
           ],
           req,
         ),

@@ -1,5 +1,5 @@
 import { ReadError, readObject, readString, tryRead } from '../models/read';
-import { isExpiry, keepAccessToken, signOutForAccountState } from '../utils/Auth';
+import { Auth_Logout, endsSession, isExpiry, keepAccessToken, signOutForAccountState } from '../utils/Auth';
 import type { Renewal } from '../utils/call';
 import { env } from '../utils/env';
 import { post, readEnvelope } from '../utils/service';
@@ -22,7 +22,10 @@ let running: Promise<boolean> | null = null;
 /**
  * Renews the access token after a failed call. True when the token was renewed and kept in
  * memory and in the encrypted store, so the call may run again. A refusal for an account state
- * signs the user out with that state's popup on the portal screen.
+ * signs the user out with that state's popup on the portal screen. Any other answer that does
+ * not renew (another status, another refusal, no new token, an unreadable reply) ends the
+ * session with the "logged out" popup: a session that cannot be renewed would fail every call
+ * from here on. No answer at all (no connection, a time-out) keeps the session.
  *
  * One renewal at a time: a renewal revokes the token it presents, so a second one started with
  * the same token would be refused. Callers that meet an expired token while a renewal runs wait
@@ -44,16 +47,17 @@ export const Auth_Refresh: Renewal = async (reply, screen, sentToken) => {
 
 async function renew(screen: Parameters<Renewal>[1]): Promise<boolean> {
   const outcome = await post('refresh', refreshRequest());
-  if (outcome.kind !== 'reply' || outcome.reply.status !== 200) return false;
-  const read = readEnvelope(outcome.reply);
-  if (!read.ok) return false;
-  const { envelope } = read;
-  if (envelope.success) {
-    const access = tryRead(() => readRenewedToken(envelope.data));
-    if (!access.ok) return false;
-    await keepAccessToken(access.value);
-    return true;
+  if (outcome.kind !== 'reply') return false;
+  const read = outcome.reply.status === 200 ? readEnvelope(outcome.reply) : null;
+  if (read?.ok === true && read.envelope.success) {
+    const access = tryRead(() => readRenewedToken(read.envelope.data));
+    if (access.ok) {
+      await keepAccessToken(access.value);
+      return true;
+    }
   }
-  await signOutForAccountState(screen, envelope.code);
+  const code = read?.ok === true && !read.envelope.success ? read.envelope.code : undefined;
+  if (endsSession(code)) await signOutForAccountState(screen, code);
+  else if (env.APP_SIGNED_IN && screen.alive()) await Auth_Logout(screen, { pop: true });
   return false;
 }

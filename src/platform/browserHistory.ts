@@ -7,10 +7,18 @@ export interface BrowserHistory {
   readonly available: boolean;
   /** Replaces the current entry with one that marks this depth. */
   replace(depth: number): void;
-  /** Adds an entry that marks this depth after the current one, at this address (else the current one). */
-  push(depth: number, address?: string | null): void;
-  /** Gives the current entry this address (a path and query of the page's site). */
-  mark(address: string): void;
+  /**
+   * Adds an entry that marks this depth after the current one, at this address (else the current
+   * one), keeping `kept` with it (see `mark`).
+   */
+  push(depth: number, address?: string | null, kept?: unknown): void;
+  /**
+   * Gives the current entry this address (a path and query of the page's site) and keeps `kept`
+   * with it, a JSON value that a reload of the entry finds again (`kept()`); null keeps nothing.
+   */
+  mark(address: string, kept?: unknown): void;
+  /** What the current entry keeps; null for nothing. */
+  kept(): unknown;
   /** The depth the current entry marks: an entry of this page before a reload; null for none. */
   currentDepth(): number | null;
   /** Moves this many entries back (negative) or forward. */
@@ -24,6 +32,7 @@ export const browserHistory: BrowserHistory = {
   replace: () => undefined,
   push: () => undefined,
   mark: () => undefined,
+  kept: () => null,
   currentDepth: () => null,
   go: () => undefined,
   onMove: () => () => undefined,

@@ -438,6 +438,30 @@ describe('a guest booking', () => {
     expect(screen.queryByTestId('booking-popup')).toBeNull();
   });
 
+  it.each([
+    ['Arabic-Indic', '٠٥٥٠٠٠٠٠٠٩', '٣'],
+    ['Eastern Arabic', '۰۵۵۰۰۰۰۰۰۹', '۳'],
+  ])(
+    'reads a count and a phone typed in %s digits and sends them in ASCII digits',
+    async (_n, phone, count) => {
+      service.json('book', { success: true, data: {} });
+      await openForm();
+      await type('book-name', 'أمينة');
+      await type('book-phone', phone);
+      await type('book-count', count);
+      // The count names three travellers: the camera opens three times, and no more.
+      await takePictures(4);
+      expect(previews()).toHaveLength(3);
+      expect(screen.getByText('3 / 3')).toBeTruthy();
+      await submit();
+      expect(bookings()[0]?.parts.slice(1, 3)).toEqual([
+        { name: 'phone', value: '0550000009' },
+        { name: 'count', value: '3' },
+      ]);
+      expect(stackRoutes()).toEqual(['/home']);
+    },
+  );
+
   it('sends "1" for an empty count', async () => {
     service.json('book', { success: true, data: {} });
     await openForm();
@@ -548,11 +572,18 @@ describe('a guest booking', () => {
       await fillGuest();
       await submit();
       expect(screen.getByLabelText('Sending 100%')).toBeTruthy();
-      // The back action takes the overlay away while the booking is still on its way.
+      // While the booking is on its way the back action does nothing: the form, the overlay and
+      // its progress stay until the answer.
       await act(async () => void back.press());
-      expect(isOverlayShown()).toBe(false);
-      await submit();
-      await submit();
+      await act(async () => void back.press());
+      expect(isOverlayShown()).toBe(true);
+      expect(screen.getByLabelText('Sending 100%')).toBeTruthy();
+      expect(stackRoutes().at(-1)).toBe('Book');
+      expect(back.exited).toBe(0);
+      // Taps that reach the bar all the same (before the overlay draws) send nothing more.
+      const bar = screen.getByTestId('submit-booking', { includeHiddenElements: true });
+      await act(async () => fireEvent.press(bar));
+      await act(async () => fireEvent.press(bar));
       expect(bookings()).toHaveLength(1);
       await act(async () => answer({ body: { success: true, data: {} } }));
       expect(stackRoutes()).toEqual(['/home']);
@@ -611,7 +642,7 @@ describe('a signed-in booking', () => {
     expect(stackRoutes()).toEqual(['/home']);
   });
 
-  it('shows "Operation failed" when the renewal is refused, and keeps the form', async () => {
+  it('signs out with the "logged out" popup when the renewal is refused', async () => {
     service
       .on('client/book', () => ({ status: 403, body: 'expired' }))
       .on('refresh', () => ({ status: 401, body: '' }));
@@ -620,9 +651,24 @@ describe('a signed-in booking', () => {
     await takePictures(1);
     await submit();
     expect(bookings()).toHaveLength(1);
+    await waitFor(() => expect(stackRoutes()).toEqual(['/portal']));
+    expect(screen.getByText('You logged out of your account')).toBeTruthy();
+    expect(toast()?.message).not.toBe('Operation failed');
+    expect(env.APP_SIGNED_IN).toBe(false);
+    expect(secureEntries.size).toBe(0);
+    expect(isOverlayShown()).toBe(false);
+  });
+
+  it('keeps the session and the form when the renewal gets no reply', async () => {
+    service.on('client/book', () => ({ status: 403, body: 'expired' })).on('refresh', () => 'network-error');
+    await openForm({ signedIn: true });
+    await type('book-count', '1');
+    await takePictures(1);
+    await submit();
     expect(toast()).toMatchObject({ message: 'Operation failed', kind: 'error' });
     expect(currentRoute()).toBe('Book');
     expect(previews()).toHaveLength(1);
+    expect(env.APP_SIGNED_IN).toBe(true);
   });
 
   it.each([

@@ -116,6 +116,25 @@ describe('the search field', () => {
 });
 
 describe('the filter sheet', () => {
+  it.each([
+    ['en', 'Filters'],
+    ['fr', 'Filtres'],
+    ['ar', 'التصفية'],
+  ])('in %s is a modal dialog named %j', async (locale, name) => {
+    service.on('trips', () => listing('a'));
+    await AsyncStorage.setItem('locale', locale);
+    await openHome('Voyages / رحلات');
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await act(async () => fireEvent.press(screen.getByTestId('filter-button')));
+    // The browser's modal takes the name as its dialog's; a phone's screen reader says it.
+    const modal = screen.UNSAFE_root.find(
+      (n) => n.props.visible === true && n.props.animationType === 'slide',
+    );
+    expect(modal.props['aria-label']).toBe(name);
+    expect(say).toHaveBeenCalledWith(name);
+    say.mockRestore();
+  });
+
   it('sends the chosen wilaya as a number and the agency as text', async () => {
     service.on('trips', () => listing('a'));
     await openHome('Voyages / رحلات');

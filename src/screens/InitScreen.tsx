@@ -16,7 +16,7 @@ import { CONFIG } from '../store/config';
 import { env, SECURE_KEYS } from '../utils/env';
 import { replaceAllWith, resetStack } from '../navigation/navigation';
 import { passStartGate } from '../navigation/linkGate';
-import { listedAgency, takeStartPlace } from '../navigation/places';
+import { keepBookingToOpen, listedAgency, takeStartPlace } from '../navigation/places';
 import { useScreen, type Screen } from '../shell/useScreen';
 import { useColumnWidth } from '../shell/column';
 
@@ -37,6 +37,18 @@ function endStart(screen: Screen): void {
     replaceAllWith('TripLink', { link: place.link });
     return;
   }
+  if (place.kind === 'book') {
+    // The trip is looked for as a link's is; its form opens over its details.
+    const book = place.texts ?? { name: '', phone: '', count: '' };
+    replaceAllWith('TripLink', { link: { kind: 'trip', id: place.id }, book });
+    return;
+  }
+  if (place.kind === 'booking') {
+    // The bookings list opens the booking once it has loaded it.
+    if (env.APP_SIGNED_IN) keepBookingToOpen(place.code);
+    resetStack(env.APP_SIGNED_IN ? [{ name: '/account' }, { name: '/bookings' }] : [{ name: '/home' }]);
+    return;
+  }
   if (place.kind === 'agency') {
     const agency = listedAgency(env.APP_AGENCIES, place.id);
     resetStack(
@@ -54,6 +66,10 @@ function endStart(screen: Screen): void {
       return;
     case '/bookings':
       resetStack(signedIn ? [{ name: '/account' }, { name: '/bookings' }] : [{ name: '/home' }]);
+      return;
+    case '/login':
+      // Over the catalogue, as the account item opens it; a session held needs no sign-in.
+      resetStack(signedIn ? [{ name: '/home' }] : [{ name: '/home' }, { name: '/login' }]);
       return;
     default:
       resetStack([{ name: place.route }]);

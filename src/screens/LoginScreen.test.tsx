@@ -59,6 +59,18 @@ describe('signing in', () => {
     expect(currentRoute()).toBe('/login');
   });
 
+  it.each([
+    ['Arabic-Indic', '٠٥٥٠٠٠٠٠٠١'],
+    ['Eastern Arabic', ' ۰۵۵۰۰۰۰۰۰۱ '],
+    ['mixed', '05٥0۰00001'],
+  ])('sends a phone typed in %s digits in ASCII digits', async (_name, phone) => {
+    service.json('login', { success: true, data: session });
+    await openLogin();
+    await submit(phone, 'secret');
+    expect(logins().map((r) => r.body)).toEqual(['{"phone":"0550000001","password":"secret"}']);
+    await waitFor(() => expect(stackRoutes()).toEqual(['/home']));
+  });
+
   it('sends the trimmed texts, stores the session and opens the catalogue alone', async () => {
     service.json('login', { success: true, data: session });
     await openLogin();
@@ -141,5 +153,35 @@ describe('the bottom bar', () => {
     await act(async () => fireEvent.press(screen.getByTestId('bottom-home')));
     expect(stackRoutes()).toEqual(before);
     expect(navigationRef.getCurrentRoute()?.key).toBe(key);
+  });
+});
+
+describe('the password', () => {
+  it.each([
+    ['en', 'Show password'],
+    ['fr', 'Afficher le mot de passe'],
+    ['ar', 'إظهار كلمة المرور'],
+  ])('in %s, is shown and hidden again by the switch %j, which says its state', async (locale, label) => {
+    await AsyncStorage.setItem('locale', locale);
+    await openLogin();
+    const field = () => screen.getByTestId('login-password');
+    const reveal = () => screen.getByRole('switch', { name: label });
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(reveal()).not.toBeChecked();
+    await act(async () => fireEvent.press(reveal()));
+    expect(field().props.secureTextEntry).toBe(false);
+    expect(reveal()).toBeChecked();
+    await act(async () => fireEvent.press(reveal()));
+    expect(field().props.secureTextEntry).toBe(true);
+    expect(reveal()).not.toBeChecked();
+  });
+
+  it('keeps what was typed through showing it, and signs in with it', async () => {
+    service.json('login', { success: true, data: session });
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+    await act(async () => fireEvent.press(screen.getByTestId('login-show-password')));
+    await submit('0550000001', 'secret');
+    expect(logins().map((r) => r.body)).toEqual(['{"phone":"0550000001","password":"secret"}']);
   });
 });

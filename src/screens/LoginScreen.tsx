@@ -12,6 +12,7 @@ import {
   useRevealOnFocus,
 } from '../components/controls/KeyboardRoom';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
+import { asciiDigits } from '../models/digits';
 import { Auth_Login } from '../operations/login';
 import {
   currentLook,
@@ -28,6 +29,7 @@ import { goBack } from '../navigation/navigation';
 import { TOAST_CLEARANCE } from '../utils/showToast';
 import { useScreen, type Screen } from '../shell/useScreen';
 import { useColumnWidth } from '../shell/column';
+import { SignInForm } from '../platform/SignInForm';
 
 const LOGIN_GOLD = SPOT_COLORS.GOLD_BUTTON;
 
@@ -44,9 +46,12 @@ function lookOf(look: Look) {
   };
 }
 
-/** Runs a sign-in only for a phone of exactly 10 characters and a password, both trimmed. */
+/**
+ * Runs a sign-in only for a phone of exactly 10 characters and a password, both trimmed. The
+ * phone goes out in ASCII digits, however the keyboard wrote them.
+ */
 export async function _login(screen: Screen, phone: string, password: string): Promise<void> {
-  const p = phone.trim();
+  const p = asciiDigits(phone.trim());
   const w = password.trim();
   if (p.length !== 10 || w.length === 0) return;
   await Auth_Login(screen, p, w);
@@ -60,6 +65,8 @@ export function LoginScreen() {
   const width = useColumnWidth();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
+  // The password shows as typed only while asked for.
+  const [passwordShown, setPasswordShown] = useState(false);
   const [look] = useState(() => lookOf(currentLook()));
   const passwordField = useRef<TextInput>(null);
   // The field that takes focus shows with the button under it.
@@ -109,58 +116,75 @@ export function LoginScreen() {
             accessibilityLabel="Rahlova"
           />
           <View style={styles.flex} />
-          <View style={styles.label}>
-            <MaterialIcons name="phone-android" size={22} color={look.text} />
-            <Text style={[styles.labelText, textColor]}>{t('Your phone number')}</Text>
-          </View>
-          <View ref={phoneBox} collapsable={false} style={[styles.box, look.box]}>
-            <TextInput
-              value={phone}
-              onChangeText={setPhone}
-              onFocus={phoneReveal.onFocus}
-              onBlur={phoneReveal.onBlur}
-              keyboardType="phone-pad"
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              style={[styles.input, textColor]}
-              accessibilityLabel={t('Your phone number')}
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              testID="login-phone"
-            />
-          </View>
-          <View style={styles.label}>
-            <MaterialIcons name="lock" size={22} color={look.text} />
-            <Text style={[styles.labelText, textColor]}>{t('Your password')}</Text>
-          </View>
-          <View ref={passwordBox} collapsable={false} style={[styles.box, look.box]}>
-            <TextInput
-              ref={passwordField}
-              value={password}
-              onFocus={passwordReveal.onFocus}
-              onBlur={passwordReveal.onBlur}
-              returnKeyType="go"
-              onSubmitEditing={submit}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCorrect={false}
-              autoCapitalize="none"
-              smartInsertDelete={false}
-              style={[styles.input, textColor]}
-              accessibilityLabel={t('Your password')}
-              autoComplete="current-password"
-              testID="login-password"
-            />
-          </View>
-          <View ref={button} collapsable={false} style={styles.buttonRow}>
-            <FXConfirmButton
-              onPress={submit}
-              label={t('Login')}
-              color={LOGIN_GOLD}
-              labelColor={PALETTE.WHITE}
-              testID="login-submit"
-            />
-          </View>
+          <SignInForm onSubmit={submit}>
+            <View style={styles.label}>
+              <MaterialIcons name="phone-android" size={22} color={look.text} />
+              <Text style={[styles.labelText, textColor]}>{t('Your phone number')}</Text>
+            </View>
+            <View ref={phoneBox} collapsable={false} style={[styles.box, look.box]}>
+              <TextInput
+                value={phone}
+                onChangeText={setPhone}
+                onFocus={phoneReveal.onFocus}
+                onBlur={phoneReveal.onBlur}
+                keyboardType="phone-pad"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                style={[styles.input, textColor]}
+                accessibilityLabel={t('Your phone number')}
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                testID="login-phone"
+              />
+            </View>
+            <View style={styles.label}>
+              <MaterialIcons name="lock" size={22} color={look.text} />
+              <Text style={[styles.labelText, textColor]}>{t('Your password')}</Text>
+            </View>
+            <View ref={passwordBox} collapsable={false} style={[styles.box, styles.passwordBox, look.box]}>
+              <TextInput
+                ref={passwordField}
+                value={password}
+                onFocus={passwordReveal.onFocus}
+                onBlur={passwordReveal.onBlur}
+                returnKeyType="go"
+                onSubmitEditing={submit}
+                onChangeText={setPassword}
+                secureTextEntry={!passwordShown}
+                autoCorrect={false}
+                autoCapitalize="none"
+                smartInsertDelete={false}
+                style={[styles.input, styles.passwordInput, textColor]}
+                accessibilityLabel={t('Your password')}
+                autoComplete="current-password"
+                textContentType="password"
+                testID="login-password"
+              />
+              <Pressable
+                onPress={() => setPasswordShown((shown) => !shown)}
+                style={styles.reveal}
+                role="switch"
+                aria-checked={passwordShown}
+                accessibilityLabel={t('Show password')}
+                testID="login-show-password"
+              >
+                <MaterialIcons
+                  name={passwordShown ? 'visibility-off' : 'visibility'}
+                  size={22}
+                  color={look.text}
+                />
+              </Pressable>
+            </View>
+            <View ref={button} collapsable={false} style={styles.buttonRow}>
+              <FXConfirmButton
+                onPress={submit}
+                label={t('Login')}
+                color={LOGIN_GOLD}
+                labelColor={PALETTE.WHITE}
+                testID="login-submit"
+              />
+            </View>
+          </SignInForm>
         </FormScrollView>
       </KeyboardRoom>
     </ScreenFrame>
@@ -183,5 +207,8 @@ const styles = StyleSheet.create({
   labelText: { fontSize: 16, fontWeight: '500' },
   box: { borderRadius: 16, paddingHorizontal: 14 },
   input: { fontSize: 16, paddingVertical: 12, borderWidth: 0, outlineWidth: 0 },
+  passwordBox: { flexDirection: 'row', alignItems: 'center', paddingEnd: 0 },
+  passwordInput: { flex: 1, minWidth: 0 },
+  reveal: { width: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   buttonRow: { marginTop: 28 },
 });

@@ -164,10 +164,24 @@ describe('the bookings list', () => {
     expect(secureEntries.get('access')).toBe('acc-2');
   });
 
-  it('reports a renewal whose "refresh" reply is not status 200 with the error toast', async () => {
+  it.each([
+    ['is not status 200', () => ({ status: 500, body: '' })],
+    ['grants no new token', () => ({ body: { success: true, data: {} } })],
+  ] as const)('signs out with the "logged out" popup when the "refresh" reply %s', async (_name, reply) => {
+    service.on('client/bookings', () => ({ status: 403, body: 'expired' })).on('refresh', reply);
+    await openBookings();
+    await waitFor(() => expect(stackRoutes()).toEqual(['/portal']));
+    expect(bookingPosts()).toHaveLength(1);
+    expect(screen.getByText('You logged out of your account')).toBeTruthy();
+    expect(toastText()).toBeUndefined();
+    expect(isOverlayShown()).toBe(false);
+    expect(env.APP_SIGNED_IN).toBe(false);
+  });
+
+  it('reports a renewal that gets no reply with the error toast, still signed in', async () => {
     service
       .on('client/bookings', () => ({ status: 403, body: 'expired' }))
-      .on('refresh', () => ({ status: 500, body: '' }));
+      .on('refresh', () => 'network-error');
     await openBookings();
     expect(bookingPosts()).toHaveLength(1);
     expect(toastText()).toBe('Operation failed');

@@ -10,6 +10,7 @@ import { clientBookingsOperation } from '../operations/client/bookings';
 import { call, reportFailure } from '../utils/call';
 import { currentLanguage, type TextKey } from '../i18n/i18n';
 import { pushScreen } from '../navigation/navigation';
+import { takeBookingToOpen } from '../navigation/places';
 import { useScreen, type Screen } from '../shell/useScreen';
 
 /** The statuses the service uses, as keys of the texts once capitalised. */
@@ -50,7 +51,13 @@ export function MyBookingsScreen() {
   const [bookings, setBookings] = useState<readonly Booking[]>([]);
 
   useEffect(() => {
-    void _fetchBookings(screen, setBookings);
+    // A start that comes back to one booking opens it over the list once the list holds it.
+    const toOpen = takeBookingToOpen();
+    void _fetchBookings(screen, (loaded) => {
+      setBookings(loaded);
+      const booking = toOpen === null ? undefined : loaded.find((b) => b.code === toOpen);
+      if (booking !== undefined && screen.alive()) pushScreen('BookingDetails', { booking });
+    });
   }, [screen]);
 
   const language = currentLanguage();

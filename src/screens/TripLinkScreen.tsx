@@ -7,6 +7,7 @@ import { FXConfirmButton } from '../components/controls/FXConfirmButton';
 import { RetryButton } from '../components/feedback/RetryButton';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { Spinner } from '../components/feedback/Spinner';
+import type { BookingTexts } from '../models/BookingForm';
 import type { Trip } from '../models/Trip';
 import { NO_FILTERS, tripsRequestBody, readTripsAnswer, type TripsAnswer } from '../operations/trips';
 import { lookColor, paletteColor, PALETTE, type ThemeId } from '../utils/AppTheme';
@@ -88,10 +89,14 @@ function enterPortal(portal: Portal, promotion: boolean, setTheme: (id: ThemeId)
 
 type Shown = 'looking' | 'gone' | 'failed';
 
-/** Looks for the trip, then opens its details, or its portal's closed home, or says what failed. */
+/**
+ * Looks for the trip, then opens its details (and its booking form over them, with `book`'s
+ * texts, when given), or its portal's closed home, or says what failed.
+ */
 async function openTrip(
   screen: Screen,
   id: string,
+  book: BookingTexts | undefined,
   setTheme: (id: ThemeId) => void,
   show: (shown: Shown) => void,
 ): Promise<void> {
@@ -99,7 +104,7 @@ async function openTrip(
   if (found.kind === 'left' || !screen.alive()) return;
   if (found.kind === 'found') {
     enterPortal(found.portal, found.promotion, setTheme);
-    openTripOverHome(found.trip);
+    openTripOverHome(found.trip, book);
   } else if (found.kind === 'closed') {
     enterPortal(found.portal, false, setTheme);
     screen.replaceAll('/home');
@@ -117,7 +122,7 @@ export function TripLinkScreen() {
   const { t } = useTranslation();
   const screen = useScreen();
   const { setTheme } = useAppTheme();
-  const { link } = useRoute<RouteProp<RootStackParamList, 'TripLink'>>().params;
+  const { link, book } = useRoute<RouteProp<RootStackParamList, 'TripLink'>>().params;
   // Opened by a link while the app ran, it lies over a screen that back returns to.
   const over = useNavigation().canGoBack();
   const [shown, setShown] = useState<Shown>(link.kind === 'trip' ? 'looking' : 'gone');
@@ -126,10 +131,10 @@ export function TripLinkScreen() {
   const look = useCallback(() => {
     if (link.kind !== 'trip' || looking.current) return;
     looking.current = true;
-    void openTrip(screen, link.id, setTheme, setShown).finally(() => {
+    void openTrip(screen, link.id, book, setTheme, setShown).finally(() => {
       looking.current = false;
     });
-  }, [link, screen, setTheme]);
+  }, [link, book, screen, setTheme]);
 
   useEffect(() => look(), [look]);
 

@@ -38,7 +38,7 @@ export function Popup({ message, picture }: { readonly message: string; readonly
  */
 export function ShowPopup(screen: Screen, picture: ReactNode, message: string): Promise<void> {
   if (!screen.alive()) return Promise.resolve();
-  return openDialog<void>(message, () => <Popup message={message} picture={picture} />, undefined);
+  return openDialog<void>({ text: message }, () => <Popup message={message} picture={picture} />, undefined);
 }
 
 const styles = StyleSheet.create({

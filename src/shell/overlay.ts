@@ -18,7 +18,14 @@ export type ReleaseClaim = () => void;
  */
 const held = new Map<string, Set<symbol>>();
 
-export function claimOverlay(owner: string): ReleaseClaim {
+/**
+ * The claims that the back action does not end, with their owners: a booking being sent, which
+ * goes on whatever the overlay shows, keeps the overlay and its progress until its answer.
+ */
+const firm = new Map<symbol, string>();
+
+/** Takes a claim on the overlay; a `firm` one stays through the back action. */
+export function claimOverlay(owner: string, { firm: isFirm = false }: { firm?: boolean } = {}): ReleaseClaim {
   const claims = overlayClaims.get();
   let mine = claims.has(owner) ? held.get(owner) : undefined;
   if (mine === undefined) {
@@ -27,11 +34,13 @@ export function claimOverlay(owner: string): ReleaseClaim {
   }
   const claim = Symbol(owner);
   mine.add(claim);
+  if (isFirm) firm.set(claim, owner);
   if (!claims.has(owner)) overlayClaims.set(new Set([...claims, owner]));
   return () => releaseClaim(owner, claim);
 }
 
 function releaseClaim(owner: string, claim: symbol): void {
+  firm.delete(claim);
   const mine = held.get(owner);
   if (mine === undefined || !mine.delete(claim)) return;
   if (mine.size === 0 && overlayClaims.get().has(owner)) releaseOverlay(owner);
@@ -40,6 +49,7 @@ function releaseClaim(owner: string, claim: symbol): void {
 /** Ends every claim of the owner (its screen leaves the stack). */
 export function releaseOverlay(owner: string): void {
   held.delete(owner);
+  for (const [claim, of] of firm) if (of === owner) firm.delete(claim);
   clearOverlayProgress(owner);
   const claims = overlayClaims.get();
   if (!claims.has(owner)) return;
@@ -48,8 +58,20 @@ export function releaseOverlay(owner: string): void {
   overlayClaims.set(next);
 }
 
-/** The back action hides the overlay, whoever showed it. */
+/** True while a firm claim holds the overlay. */
+export function isOverlayFirm(): boolean {
+  const claims = overlayClaims.get();
+  for (const [claim, owner] of firm)
+    if (claims.has(owner) && held.get(owner)?.has(claim) === true) return true;
+  return false;
+}
+
+/**
+ * The back action hides the overlay, whoever showed it; while a firm claim holds it, the back
+ * action does nothing at all.
+ */
 export function hideOverlayForBack(): void {
+  if (isOverlayFirm()) return;
   if (overlayProgress.get() !== null) overlayProgress.set(null);
   if (overlayClaims.get().size > 0) overlayClaims.set(new Set());
 }

@@ -107,6 +107,30 @@ describe('a screen handle', () => {
     expect(isOverlayShown()).toBe(false);
   });
 
+  it('keeps the overlay through the back action while a firm claim holds it, and not after', async () => {
+    renderStack();
+    const start = handles.start!;
+    let plain: () => void = () => undefined;
+    let firm: () => void = () => undefined;
+    act(() => {
+      plain = start.showOverlay();
+      firm = start.showOverlay(true);
+    });
+    act(() => hideOverlayForBack());
+    expect(isOverlayShown()).toBe(true);
+    act(() => plain());
+    act(() => hideOverlayForBack());
+    expect(isOverlayShown()).toBe(true);
+    act(() => firm());
+    expect(isOverlayShown()).toBe(false);
+    // A firm claim ended leaves the back action as it was.
+    act(() => {
+      plain = start.showOverlay();
+    });
+    act(() => hideOverlayForBack());
+    expect(isOverlayShown()).toBe(false);
+  });
+
   it('runs a named action once while it runs, for the screen and its parts alike', async () => {
     let partHandle: Screen | undefined;
     function PartProbe() {

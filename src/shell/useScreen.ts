@@ -25,9 +25,10 @@ export interface Screen {
   front(): boolean;
   /**
    * Takes a claim on the overlay for one request, while the screen is shown; the overlay stays
-   * until every claim of the screen has ended. Gives the end of this claim.
+   * until every claim of the screen has ended. Gives the end of this claim. A `firm` claim is
+   * not ended by the back action (a booking being sent).
    */
-  showOverlay(): ReleaseClaim;
+  showOverlay(firm?: boolean): ReleaseClaim;
   /** Ends every claim of the screen on the overlay. */
   hideOverlay(): void;
   /** Replaces this screen with a route, if this screen is still shown. */
@@ -67,7 +68,7 @@ export const ROOT_SCREEN: Screen = Object.freeze({
   key: 'root',
   alive: () => true,
   front: () => true,
-  showOverlay: () => claimOverlay('root'),
+  showOverlay: (firm?: boolean) => claimOverlay('root', { firm }),
   hideOverlay: () => releaseOverlay('root'),
   replace: (route: RouteName) => replaceAll(route),
   replaceAll: (route: RouteName) => replaceAll(route),
@@ -116,7 +117,7 @@ function useScreenHandle(owner: boolean): Screen {
       key,
       alive: () => alive.current,
       front: () => alive.current && isFront(key),
-      showOverlay: () => (alive.current ? claimOverlay(key) : NO_CLAIM),
+      showOverlay: (firm) => (alive.current ? claimOverlay(key, { firm }) : NO_CLAIM),
       hideOverlay: () => releaseOverlay(key),
       replace: (to) => {
         if (!alive.current) return;

@@ -129,14 +129,29 @@ describe('the call protocol', () => {
 
   it.each([
     ['status 500', { status: 500, body: '' }],
+    ['status 401', { status: 401, body: 'expired' }],
     ['no "access" in the data', { body: { success: true, data: {} } }],
     ['an empty "access"', { body: { success: true, data: { access: '' } } }],
     ['a refusal with another code', { body: { success: false, code: 1 } }],
-  ])('fails and keeps the session when the refresh answers %s', async (_name, reply) => {
+    ['a refusal without a code', { body: { success: false } }],
+    ['a body that is not JSON', { body: 'upstream error' }],
+  ])('ends the session with the "logged out" popup when the refresh answers %s', async (_name, reply) => {
     service.on('client/bookings', () => expired).on('refresh', () => reply);
-    expect(await run()).toMatchObject({ kind: 'failed' });
+    expect(await run()).toEqual({ kind: 'gone' });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/portal']);
+    expect(screen.getByText('You logged out of your account')).toBeTruthy();
+    expect(env).toMatchObject({ APP_SIGNED_IN: false, APP_ACCESS_TOKEN: '', APP_REFRESH_TOKEN: '' });
+    expect(secureEntries.size).toBe(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(service.paths()).toEqual(['client/bookings', 'refresh']);
+  });
+
+  it('fails and keeps the session when the refresh gets no reply at all', async () => {
+    service.on('client/bookings', () => expired).on('refresh', () => 'network-error');
+    expect(await run()).toMatchObject({ kind: 'failed', cause: 'status' });
     expect(env).toMatchObject({ APP_SIGNED_IN: true, APP_ACCESS_TOKEN: 'old-access' });
     expect(secureEntries.get('refresh')).toBe('the-refresh');
+    expect(screen.queryByText('You logged out of your account')).toBeNull();
   });
 
   it('renews once only: a second expiry right after renewal is a failure', async () => {
@@ -216,8 +231,8 @@ describe('the call protocol', () => {
       expect(service.requests.map(tokenOf).at(-1)).toBe('new-access');
     });
 
-    it('gives both a failure when the one renewal fails', async () => {
-      service.on('client/bookings', () => expired).on('refresh', () => ({ status: 500, body: '' }));
+    it('gives both a failure when the one renewal gets no reply', async () => {
+      service.on('client/bookings', () => expired).on('refresh', () => 'network-error');
       const outcomes: CallOutcome<unknown>[] = [];
       await act(async () => {
         outcomes.push(...(await Promise.all([call(caller, bookings), call(caller, bookings)])));

@@ -26,8 +26,11 @@ interface OperationBase {
   readonly request?: () => PostOptions;
   /** Given for the operations that renew an expired access token and run again. */
   readonly renew?: Renewal;
-  /** Cover the screen with the loading overlay while the call runs (default true). */
-  readonly overlay?: boolean;
+  /**
+   * Cover the screen with the loading overlay while the call runs (default true); `'firm'`
+   * keeps it through the back action, for a request that goes on whatever the screen shows.
+   */
+  readonly overlay?: boolean | 'firm';
 }
 
 /** An operation answered with the service's envelope. */
@@ -107,7 +110,8 @@ async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promi
   const posted = renewals === 0 && op.request === undefined ? takePostedAhead(op.path) : undefined;
   if (!screen.alive()) return { kind: 'gone' };
   // This run's own claim: another request of the screen that ends first leaves the overlay up.
-  const release = (op.overlay ?? true) ? screen.showOverlay() : () => undefined;
+  const overlay = op.overlay ?? true;
+  const release = overlay !== false ? screen.showOverlay(overlay === 'firm') : () => undefined;
   const done = <O extends CallOutcome<T>>(outcome: O): O => {
     release();
     // The detail of a failure goes to the log, never to the screen.

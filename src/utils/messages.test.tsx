@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+
+import { restorePlatform, runAs } from '../../test/platformOS';
 
 import { PALETTE } from './AppTheme';
 import { DialogHost, dialogs } from '../shell/dialogs';
@@ -162,5 +164,54 @@ describe('OnAppClose', () => {
     await act(async () => close());
     expect(answer).toBe(expected);
     expect(dialogs.get()).toHaveLength(0);
+  });
+});
+
+describe('the names of dialogs', () => {
+  afterEach(async () => {
+    // The host still drawn redraws in the language put back.
+    await act(async () => {
+      await initI18n('en');
+    });
+  });
+
+  const exit = () => void OnAppClose(ROOT_SCREEN);
+  const popup = () => void ShowPopup(ROOT_SCREEN, null, 'Un message traduit');
+  const named = () => screen.getByTestId('dialog');
+
+  it.each([
+    ['en', 'the exit question', 'Exit', exit],
+    ['fr', 'the exit question', 'Quitter', exit],
+    ['ar', 'the exit question', 'خروج', exit],
+    ['fr', 'a popup', 'Un message traduit', popup],
+  ] as const)('in %s, %s is a modal dialog named %j', async (language, _name, name, open) => {
+    await initI18n(language);
+    render(<DialogHost />);
+    act(open);
+    expect(named().props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': name });
+  });
+
+  it('takes the new language of the app while it is open', async () => {
+    render(<DialogHost />);
+    act(exit);
+    expect(named().props['aria-label']).toBe('Exit');
+    await act(async () => {
+      await initI18n('ar');
+    });
+    expect(named().props['aria-label']).toBe('خروج');
+  });
+
+  it.each(['android', 'ios'] as const)('is said by the screen reader of %s as it opens', async (os) => {
+    runAs(os);
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    try {
+      await initI18n('fr');
+      render(<DialogHost />);
+      act(exit);
+      expect(say).toHaveBeenCalledWith('Quitter');
+    } finally {
+      say.mockRestore();
+      restorePlatform();
+    }
   });
 });

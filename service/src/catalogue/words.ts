@@ -125,6 +125,14 @@ export const PROPERTIES = {
 } as const satisfies Record<string, L3>;
 export type PropertyKey = keyof typeof PROPERTIES;
 
+/**
+ * The review site the agencies point their hotels to: its name, shown beside "Hotel's review on"
+ * in every language (a site's name is not translated), and the address of its hotel pages, to
+ * which a hotel's slug is added. The address stays under the reserved ".example" name: the site
+ * is made up with the rest of the catalogue.
+ */
+export const REVIEW_SITE = { name: 'Nuzul', address: 'https://www.nuzul.example/hotel/' } as const;
+
 export interface HotelSeed {
   readonly name: L3;
   readonly location: L3 | null;

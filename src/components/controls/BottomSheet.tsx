@@ -1,6 +1,15 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPOT_COLORS } from '../../utils/AppTheme';
@@ -15,13 +24,15 @@ interface Props {
   readonly children: ReactNode;
   /** A fixed height; otherwise the sheet takes the height of its content. */
   readonly height?: number;
+  /** The sheet's name for screen readers, in the language of the moment. */
+  readonly title?: string;
   readonly testID?: string;
 }
 
 const CLOSE_DISTANCE = 80;
 
 /** A modal sheet rising from the bottom, with rounded top corners. */
-export function BottomSheet({ visible, onClose, ground, children, height, testID }: Props) {
+export function BottomSheet({ visible, onClose, ground, children, height, title, testID }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [drag] = useState(() => new Animated.Value(0));
@@ -38,8 +49,20 @@ export function BottomSheet({ visible, onClose, ground, children, height, testID
       }),
     [drag, onClose],
   );
+  useEffect(() => {
+    if (visible && title !== undefined && Platform.OS !== 'web')
+      AccessibilityInfo.announceForAccessibility(title);
+  }, [visible]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // The browser's modal is a dialog of this name; a phone's screen reader says it as it opens.
+      aria-label={title}
+    >
       <View style={[styles.layer, NOT_SELECTABLE]} accessibilityViewIsModal>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}

@@ -82,6 +82,7 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
         <RangeCalendar
           locale={currentLanguage()}
           mode="range"
+          title={accessibilityLabel}
           startLabel={t('Start')}
           endLabel={t('End')}
           visible={open}

@@ -61,6 +61,7 @@ export function FilterSheet(props: FilterSheetProps) {
       visible={props.visible}
       onClose={props.onClose}
       ground={paletteColor('panel')}
+      title={t('Filters')}
       testID="filter-sheet"
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -22,6 +22,8 @@ export interface RangeCalendarProps {
   readonly onDismiss: () => void;
   /** The chosen days; the last one is absent when a single day was chosen. */
   readonly onConfirm: (range: { startDate: Date | undefined; endDate: Date | undefined }) => void;
+  /** The calendar's name for screen readers (the field it fills), in the language of the moment. */
+  readonly title?: string;
 }
 
 /** Algerian usage for the names of months and days (and Latin digits in Arabic). */
@@ -36,6 +38,7 @@ function intlLocale(locale: string): string {
  */
 export function RangeCalendar(props: RangeCalendarProps) {
   const { t } = useTranslation();
+  // The sheet names itself by the title, for screen readers too.
   const { validRange, visible } = props;
   const first = validRange.startDate;
   const [month, setMonth] = useState(() => props.startDate ?? first);
@@ -77,7 +80,13 @@ export function RangeCalendar(props: RangeCalendarProps) {
   const chosen = (date: Date | undefined) => (date === undefined ? '—' : names.short.format(date));
 
   return (
-    <BottomSheet visible={visible} onClose={props.onDismiss} ground={colors.ground} testID="range-calendar">
+    <BottomSheet
+      visible={visible}
+      onClose={props.onDismiss}
+      ground={colors.ground}
+      title={props.title}
+      testID="range-calendar"
+    >
       <View style={styles.column}>
         <View style={[styles.header, { backgroundColor: colors.band }]}>
           <View style={styles.bar}>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { loadIconFonts } from '../../../test/iconFonts';
 import { WILAYAS, wilayaEntries } from '../../models/Wilaya';
@@ -52,6 +52,18 @@ describe('FXDateRange', () => {
     screen.UNSAFE_root.findAll(
       (node) => node.props.mode === 'range' && typeof node.props.onConfirm === 'function',
     )[0]!;
+
+  it('opens a calendar that is a dialog named by the field, said by a phone screen reader', () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderField('');
+    fireEvent.press(screen.getByTestId('range'));
+    const modal = screen.UNSAFE_root.find(
+      (n) => n.props.visible === true && n.props.animationType === 'slide',
+    );
+    expect(modal.props['aria-label']).toBe('Departure');
+    expect(say).toHaveBeenCalledWith('Departure');
+    say.mockRestore();
+  });
 
   it('shows the hint when its text is empty, and the text otherwise', () => {
     renderField('');

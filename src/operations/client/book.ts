@@ -8,6 +8,8 @@ export function clientBookingOperation(screen: Screen, req: BookingRequest): Env
   return {
     path: 'client/book',
     renew: Auth_Refresh,
+    // The upload goes on whatever the screen shows: back leaves the overlay and its progress.
+    overlay: 'firm',
     request: () => bookingPost(screen, () => bookingForm([], req)),
     read: () => true,
   };

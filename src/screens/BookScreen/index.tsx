@@ -1,4 +1,6 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
@@ -21,8 +23,14 @@ type BookRoute = RouteProp<RootStackParamList, 'Book'>;
 export function BookScreen() {
   const { t } = useTranslation();
   const screen = useScreen();
-  const { trip } = useRoute<BookRoute>().params;
-  const form = useBookingForm(screen, trip);
+  const { trip, texts } = useRoute<BookRoute>().params;
+  const form = useBookingForm(screen, trip, texts);
+  // The texts go with the screen's route, so that forward and a reload come back to them.
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Book'>>();
+  const { name, phone, count } = form;
+  useEffect(() => {
+    if (screen.alive()) navigation.setParams({ texts: { name, phone, count } });
+  }, [navigation, screen, name, phone, count]);
   const countName = t(trip.type === 'umrah' ? 'How many people' : 'Number of passengers');
   // How many pictures go with the places chosen; fewer may still be sent.
   const needed = countNamed(form.count);

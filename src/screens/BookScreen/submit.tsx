@@ -30,7 +30,7 @@ export interface BookingForm {
 
 /** The thanks of a booking taken, over the home screen; a tap outside closes it. */
 export function _openPopup(name: string): void {
-  void openDialog<void>(tr('Success'), () => <BookingPopup name={name} />, undefined);
+  void openDialog<void>('Success', () => <BookingPopup name={name} />, undefined);
 }
 
 function warn(screen: Screen, text: 'Please provide valid information' | 'Please provide your passort') {

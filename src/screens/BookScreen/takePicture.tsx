@@ -48,7 +48,7 @@ export async function _takePic(
       return outcome.path;
     case 'denied':
       void openDialog<void>(
-        tr('The camera is needed to take a picture of your passport'),
+        'The camera is needed to take a picture of your passport',
         (close) => (
           <CameraNeededPopup
             onOpenSettings={

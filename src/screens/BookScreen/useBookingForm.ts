@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isFieldValid, withoutPicture, type BookingField } from '../../models/BookingForm';
+import { isFieldValid, withoutPicture, type BookingField, type BookingTexts } from '../../models/BookingForm';
 import type { Trip } from '../../models/Trip';
 import { releasePicture } from '../../platform/camera';
 import { env } from '../../utils/env';
@@ -29,11 +29,11 @@ export interface BookingFormState {
   book(): Promise<void>;
 }
 
-/** The form of a booking of `trip`, drawn by the booking screen. */
-export function useBookingForm(screen: Screen, trip: Trip): BookingFormState {
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [count, setCount] = useState('');
+/** The form of a booking of `trip`, drawn by the booking screen, from these texts or empty ones. */
+export function useBookingForm(screen: Screen, trip: Trip, texts?: BookingTexts): BookingFormState {
+  const [name, setName] = useState(texts?.name ?? '');
+  const [phone, setPhone] = useState(texts?.phone ?? '');
+  const [count, setCount] = useState(texts?.count ?? '');
   const [pictures, setPictures] = useState<readonly string[]>([]);
   // The fields found at fault by the last "Book now"; each leaves as soon as its text is right.
   const [marked, setMarked] = useState<readonly BookingField[]>([]);

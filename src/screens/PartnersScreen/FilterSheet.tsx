@@ -30,6 +30,7 @@ export function PartnersFilterSheet({ visible, wilaya, onWilaya, onClose, onRese
       visible={visible}
       onClose={onClose}
       ground={umrah ? PALETTE.UMRAH_GREEN : PALETTE.WHITE}
+      title={t('Filters')}
       height={SHEET_HEIGHT}
       testID="partners-filter-sheet"
     >
