@@ -13,6 +13,7 @@ import { openDatabase, type DB } from './db';
 import { JSON_UTF8, sendEnvelope } from './envelope';
 import { mediaRoute } from './media';
 import { MOBILE_ROUTES } from './routes';
+import { answerDiskFull, isDiskFull } from './storage';
 
 export interface ServerDeps {
   /** an open database; when omitted the server opens config.dbPath and closes it with itself */
@@ -141,6 +142,8 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     sendEnvelope(reply, { success: false, message: 'not found' }, 404),
   );
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    // a full disk (a picture's write, or SQLite's) is told as such, and logged with its cause
+    if (isDiskFull(error)) return answerDiskFull(request, reply, error);
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
