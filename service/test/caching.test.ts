@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { DEFAULTS, loadConfig } from '../src/config';
 import { openDatabase } from '../src/db';
 import { entityTag, notModified } from '../src/media';
