@@ -1,5 +1,8 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+
+/** Requests a connection may have waiting for their answers (see boundPipelining). */
+export const MAX_UNANSWERED = 16;
 
 /**
  * Limits of the open connections besides the server's own cap: at most `perAddress` from one
@@ -15,7 +18,13 @@ export function guardConnections(
     max,
     perAddress,
     graceMs,
-  }: { readonly max: number; readonly perAddress: number; readonly graceMs: number },
+    maxUnanswered = MAX_UNANSWERED,
+  }: {
+    readonly max: number;
+    readonly perAddress: number;
+    readonly graceMs: number;
+    readonly maxUnanswered?: number;
+  },
 ): void {
   const byAddress = new Map<string, number>();
   /** connections with no request under way, oldest wait first, with when it began */
@@ -75,4 +84,34 @@ export function guardConnections(
       });
     },
   );
+  boundPipelining(server, maxUnanswered);
+}
+
+/**
+ * Closes a connection that has more than `max` requests unanswered: a client sending requests
+ * one after the other without reading the answers (pipelining) would otherwise have each of
+ * them, and its answer waiting to be written behind the first, held in memory for as long as the
+ * connection lasts. Closed, what it sent in one read is still answered (into nothing) and let go
+ * at once. A client that reads its answers never comes near: the app sends one request at a time
+ * on a connection.
+ */
+function boundPipelining(server: Server, max: number): void {
+  const unanswered = new WeakMap<Socket, number>();
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    const count = (unanswered.get(socket) ?? 0) + 1;
+    unanswered.set(socket, count);
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    let done = false;
+    const answered = () => {
+      if (done) return;
+      done = true;
+      unanswered.set(socket, (unanswered.get(socket) ?? 1) - 1);
+    };
+    response.once('finish', answered);
+    response.once('close', answered);
+  });
 }

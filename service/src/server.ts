@@ -25,6 +25,9 @@ export interface ServerDeps {
 /** Headers the app sends; everything else is refused at preflight. */
 export const CORS_HEADERS = ['content-type', 'x-access-token', 'refresh_token'] as const;
 
+/** Requests one connection serves; the answer to the last says "connection: close". */
+const MAX_REQUESTS_PER_CONNECTION = 1000;
+
 /** Longest wait for the next request on a kept-alive connection. */
 const KEEP_ALIVE_MS = 5000;
 
@@ -72,6 +75,8 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: Math.min(KEEP_ALIVE_MS, config.idleTimeoutMs),
+    // a kept-alive connection is closed after this many requests (the client opens another)
+    maxRequestsPerSocket: MAX_REQUESTS_PER_CONNECTION,
     http: {
       headersTimeout: config.headersTimeoutMs,
       // how often the two time-outs above are checked
