@@ -141,6 +141,8 @@ function nextDay(now: Date): number {
 export interface TripsCacheOptions {
   /** How many filter sets are kept; the least recently used goes first. */
   readonly capacity?: number;
+  /** Bytes of answers kept at most (their bodies); beyond, the least recently used go first. */
+  readonly maxBytes?: number;
 }
 
 export class TripsCache {
@@ -148,6 +150,8 @@ export class TripsCache {
   private readonly version: () => number;
   private readonly nextDeparture;
   private readonly capacity: number;
+  private readonly maxBytes: number;
+  private bytes = 0;
 
   constructor(db: DB, options: TripsCacheOptions = {}) {
     this.version = installCatalogueVersion(db);
@@ -157,6 +161,7 @@ export class TripsCache {
       )
       .pluck();
     this.capacity = options.capacity ?? 64;
+    this.maxBytes = options.maxBytes ?? 64 * 1024 * 1024;
   }
 
   /** The answer for `key` at `now`, built by `build` when none holds. */
@@ -170,14 +175,23 @@ export class TripsCache {
       return found.answer;
     }
     const answer = new CachedAnswer(Buffer.from(build(), 'utf8'));
-    this.entries.delete(key);
+    this.forget(key);
     this.entries.set(key, { answer, ...this.stamp(now, version) });
-    while (this.entries.size > this.capacity) {
+    this.bytes += answer.body.length;
+    // the answer just built stays, whatever its size
+    while (this.entries.size > 1 && (this.entries.size > this.capacity || this.bytes > this.maxBytes)) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
-      this.entries.delete(oldest);
+      this.forget(oldest);
     }
     return answer;
+  }
+
+  private forget(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.bytes -= entry.answer.body.length;
+    this.entries.delete(key);
   }
 
   /** The stamp of what is built from the catalogue at `now`. */

@@ -244,6 +244,27 @@ describe('the "trips" answers kept by filter set', () => {
     assert.equal(cache.answer('k', now, () => 'new').body.toString(), 'new');
   });
 
+  it('keeps at most its bytes of answers, dropping the least recently used, never the newest', async (t) => {
+    const db = await freshDb(t);
+    const cache = new TripsCache(db, { maxBytes: 10 });
+    const now = new Date('2030-03-10T10:00:00Z');
+    const builds: string[] = [];
+    const ask = (key: string, text: string) =>
+      cache.answer(key, now, () => {
+        builds.push(key);
+        return text;
+      });
+    ask('a', 'aaaa');
+    ask('b', 'bbbb');
+    ask('a', 'aaaa'); // kept: 8 bytes
+    ask('c', 'cccc'); // 12 bytes: drops b
+    ask('a', 'aaaa');
+    ask('big', 'x'.repeat(20)); // alone over the budget: kept, all others dropped
+    ask('big', '');
+    assert.deepEqual(builds, ['a', 'b', 'c', 'big']);
+    assert.equal(cache.size, 1);
+  });
+
   it('keeps at most its capacity of filter sets, dropping the least recently used', async (t) => {
     const db = await freshDb(t);
     const cache = new TripsCache(db, { capacity: 2 });
