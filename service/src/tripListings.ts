@@ -24,9 +24,20 @@ interface Listed {
   readonly facts: TripFacts;
 }
 
+interface Choice {
+  readonly trips: readonly Listed[];
+  /** the ids of the trips, the key of their answer */
+  readonly key: string;
+}
+
 interface Snapshot extends Stamp {
   readonly trips: readonly Listed[];
+  /** the choices of the filters asked last, by filters: the same filters again pick nothing anew */
+  readonly choices: Map<string, Choice>;
 }
+
+/** Filter sets whose choice a kept catalogue remembers. */
+const CHOICES = 256;
 
 const WHOLE_PORTAL = {
   promotionOnly: false,
@@ -74,22 +85,29 @@ export class TripListings {
 
   /** The ids of the trips the filters choose at `now`, in listing order. */
   ids(filters: TripFilters, now: Date): string[] {
-    return this.choose(filters, now).map((trip) => trip.id);
+    return this.choose(filters, now).trips.map((trip) => trip.id);
   }
 
   /** The answer of "trips" to these filters at `now` (the portal open). */
   answer(filters: TripFilters, now: Date): CachedAnswer {
     const chosen = this.choose(filters, now);
-    const key = chosen.map((trip) => trip.id).join('\n');
     return this.answers.answer(
-      key,
+      chosen.key,
       now,
-      () => `{"success":true,"disabled":false,"data":[${chosen.map((trip) => trip.json).join(',')}]}`,
+      () => `{"success":true,"disabled":false,"data":[${chosen.trips.map((trip) => trip.json).join(',')}]}`,
     );
   }
 
-  private choose(filters: TripFilters, now: Date): Listed[] {
-    return this.portal(filters.type, now).trips.filter(matcher(filters));
+  private choose(filters: TripFilters, now: Date): Choice {
+    const { choices, trips } = this.portal(filters.type, now);
+    const asked = JSON.stringify(filters);
+    const known = choices.get(asked);
+    if (known !== undefined) return known;
+    const picked = trips.filter(matcher(filters));
+    const choice = { trips: picked, key: picked.map((trip) => trip.id).join('\n') };
+    choices.set(asked, choice);
+    if (choices.size > CHOICES) choices.delete(choices.keys().next().value as string);
+    return choice;
   }
 
   /** The portal's kept catalogue, read again once it no longer holds. */
@@ -108,7 +126,7 @@ export class TripListings {
       names: [trip.nameAr, trip.nameFr, trip.nameEn].map(foldText),
       facts: facts.get(trip.id) ?? { wilaya: 0, days: [] },
     }));
-    const snapshot = { ...stamp, trips };
+    const snapshot = { ...stamp, trips, choices: new Map<string, Choice>() };
     this.snapshots.set(type, snapshot);
     return snapshot;
   }
