@@ -80,6 +80,17 @@ const brotliOptions = (body: Buffer) => ({
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
+/**
+ * Compressions run one at a time: each holds its encoder's window and tables (tens of MB for a
+ * large answer), and answers never asked before (new filters) must not have them all at once.
+ */
+let compressing: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = compressing.then(work);
+  compressing = turn.catch(() => undefined);
+  return turn;
+}
+
 /** One answer, as sent, with its compressed forms made on first demand. */
 export class CachedAnswer {
   private readonly encoded = new Map<Exclude<Encoding, 'identity'>, Buffer>();
@@ -100,17 +111,17 @@ export class CachedAnswer {
     return bytes;
   }
 
-  /** The same bytes, compressed off the event loop the first time (by zlib's threads). */
+  /** The same bytes, compressed off the event loop the first time (by a thread of zlib's). */
   async encode(encoding: Encoding): Promise<Buffer> {
     if (encoding === 'identity') return this.body;
     const done = this.encoded.get(encoding);
     if (done !== undefined) return done;
     let pending = this.encoding.get(encoding);
     if (pending === undefined) {
-      pending = (
+      pending = inTurn(() =>
         encoding === 'gzip'
           ? gzipAsync(this.body, GZIP_OPTIONS)
-          : brotliAsync(this.body, brotliOptions(this.body))
+          : brotliAsync(this.body, brotliOptions(this.body)),
       ).then((bytes) => {
         this.encoded.set(encoding, bytes);
         this.encoding.delete(encoding);
@@ -161,7 +172,7 @@ export class TripsCache {
       )
       .pluck();
     this.capacity = options.capacity ?? 64;
-    this.maxBytes = options.maxBytes ?? 64 * 1024 * 1024;
+    this.maxBytes = options.maxBytes ?? 32 * 1024 * 1024;
   }
 
   /** The answer for `key` at `now`, built by `build` when none holds. */
