@@ -1,8 +1,8 @@
 /**
  * The reference service under a mixed load for a bounded time, then killed at a random moment.
  * The service runs as it is started for development (service/src/main.ts, default settings) in a
- * child process on 127.0.0.1, on a fresh database seeded and grown to BENCH_TRIPS (1,000) umrah
- * trips; every client is in this process, on loopback addresses only.
+ * child process on 127.0.0.1, on a fresh database seeded (and grown to BENCH_TRIPS umrah trips when
+ * it is set); every client is in this process, on loopback addresses only.
  *
  *   node --import tsx bench/service-load.ts      (npm run bench:load)
  *
@@ -50,7 +50,8 @@ import { growCatalogue } from './support/catalogue';
 const SECONDS = Math.min(300, Math.max(5, Number(process.env.BENCH_SECONDS ?? 60)));
 const SLOW_CONNECTIONS = Math.min(5000, Number(process.env.BENCH_SLOW ?? 1000));
 const BIG_UPLOADS = Math.min(200, Number(process.env.BENCH_UPLOADS ?? 50));
-const TRIPS = Math.min(5000, Number(process.env.BENCH_TRIPS ?? 1000));
+/** Umrah trips the catalogue is grown to; 0 keeps the seeded catalogue (25 trips in all). */
+const TRIPS = Math.min(5000, Number(process.env.BENCH_TRIPS ?? 0));
 const PIPELINING = Math.min(124, Number(process.env.BENCH_PIPELINING ?? 64));
 const ROOT = path.join(__dirname, '..');
 const DEMO_PHONE = '0550000001';
@@ -299,7 +300,7 @@ async function main(): Promise<void> {
   {
     const db = openDatabase(path.join(dir, 'bench.sqlite'));
     seed(db, { demoPassword: DEMO_PASSWORD });
-    growCatalogue(db, TRIPS);
+    if (TRIPS > 0) growCatalogue(db, TRIPS);
     db.close();
   }
   let service = await startService(dir);
@@ -504,7 +505,7 @@ async function main(): Promise<void> {
     const p99 = p(tally.tripsMs, 0.99);
     console.log(`requests ${total(tally.requests)}, errors ${errors}`);
     console.log(
-      `trips p50 ${p(tally.tripsMs, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (${TRIPS} umrah trips)`,
+      `trips p50 ${p(tally.tripsMs, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (${TRIPS > 0 ? `${TRIPS} umrah trips` : 'seeded catalogue'})`,
     );
     console.log(
       `trips with new filters p50 ${p(tally.newFiltersMs, 0.5).toFixed(1)} ms, p99 ${p(tally.newFiltersMs, 0.99).toFixed(1)} ms`,

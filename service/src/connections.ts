@@ -26,6 +26,7 @@ export function guardConnections(
     readonly maxUnanswered?: number;
   },
 ): void {
+  boundPipelining(server, maxUnanswered);
   const byAddress = new Map<string, number>();
   /** connections with no request under way, oldest wait first, with when it began */
   const waiting = new Map<Socket, number>();
@@ -84,21 +85,24 @@ export function guardConnections(
       });
     },
   );
-  boundPipelining(server, maxUnanswered);
 }
 
 /**
  * Closes a connection that has more than `max` requests unanswered: a client sending requests
  * one after the other without reading the answers (pipelining) would otherwise have each of
  * them, and its answer waiting to be written behind the first, held in memory for as long as the
- * connection lasts. Closed, what it sent in one read is still answered (into nothing) and let go
- * at once. A client that reads its answers never comes near: the app sends one request at a time
- * on a connection.
+ * connection lasts. Once it is closed, the requests that came in the same read are handed to no
+ * one (nothing could answer them) and let go at once. A client that reads its answers never comes
+ * near: the app sends one request at a time on a connection. The server's own handlers (the
+ * framework's) are moved behind this check.
  */
 function boundPipelining(server: Server, max: number): void {
+  const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
+  server.removeAllListeners('request');
   const unanswered = new WeakMap<Socket, number>();
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const socket = request.socket;
+    if (socket.destroyed) return;
     const count = (unanswered.get(socket) ?? 0) + 1;
     unanswered.set(socket, count);
     if (count > max) {
@@ -113,5 +117,6 @@ function boundPipelining(server: Server, max: number): void {
     };
     response.once('finish', answered);
     response.once('close', answered);
+    for (const handler of handlers) handler.call(server, request, response);
   });
 }

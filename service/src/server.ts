@@ -4,7 +4,7 @@ import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { recoverUploads } from './bookingUpload';
 import { guardConnections } from './connections';
 import type { ServiceConfig } from './config';
@@ -55,18 +55,6 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
     );
   }
   socket.destroy();
-}
-
-/**
- * A request whose connection is already closed (one that sent too many requests without reading
- * the answers, see connections.ts) is not served: no answer could reach anyone.
- */
-function skipClosedConnection(request: FastifyRequest, reply: FastifyReply, done: () => void): void {
-  if (request.raw.socket.destroyed) {
-    reply.hijack();
-    return;
-  }
-  done();
 }
 
 /** A request as the log shows it: never its headers, query or body. */
@@ -149,7 +137,6 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
-  app.addHook('onRequest', skipClosedConnection);
   app.addHook('onRequest', async (request, reply) => {
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined)
       return sendEnvelope(reply, { success: false, message: 'no host' }, 400);
