@@ -78,6 +78,8 @@ export function guardConnections(
     'request',
     (request: { socket: Socket }, response: { once(e: 'finish', f: () => void): void }) => {
       const socket = request.socket;
+      // a request dropped with its connection (boundPipelining)
+      if (socket.destroyed) return;
       waiting.delete(socket);
       // kept alive, it waits for its next request from now on
       response.once('finish', () => {

@@ -89,9 +89,10 @@ describe('the disk room of the bookings', () => {
   });
 
   it('refuses with 507 a form that would bring the disk under its floor, and gives its room back', async (t) => {
-    const s = await listenService(t, { minFreeDiskBytes: (await freeBytes()) - 6 * MB });
+    // margins of some MiB either way: the disk is shared with whatever else writes meanwhile
+    const s = await listenService(t, { minFreeDiskBytes: (await freeBytes()) - 20 * MB });
     const before = bookings(s);
-    const res = await book(s, [jpeg(5 * MB), jpeg(5 * MB)]);
+    const res = await book(s, Array.from({ length: 5 }, () => jpeg(7 * MB)));
     assert.equal(res.status, 507, res.text);
     assert.deepEqual(JSON.parse(res.text), { success: false, message: 'no room left for pictures' });
     assert.equal(bookings(s), before);
