@@ -92,7 +92,10 @@ describe('the disk room of the bookings', () => {
     // margins of some MiB either way: the disk is shared with whatever else writes meanwhile
     const s = await listenService(t, { minFreeDiskBytes: (await freeBytes()) - 20 * MB });
     const before = bookings(s);
-    const res = await book(s, Array.from({ length: 5 }, () => jpeg(7 * MB)));
+    const res = await book(
+      s,
+      Array.from({ length: 5 }, () => jpeg(7 * MB)),
+    );
     assert.equal(res.status, 507, res.text);
     assert.deepEqual(JSON.parse(res.text), { success: false, message: 'no room left for pictures' });
     assert.equal(bookings(s), before);
