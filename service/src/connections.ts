@@ -1,6 +1,9 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+/** Bytes of a read handed to the HTTP parser at a time (see readInSlices). */
+const SLICE_BYTES = 8 * 1024;
+
 /** Requests a connection may have waiting for their answers (see boundPipelining). */
 export const MAX_UNANSWERED = 16;
 
@@ -72,6 +75,7 @@ export function guardConnections(
       return;
     }
     waiting.set(socket, now);
+    readInSlices(socket);
   });
 
   server.on(
@@ -120,5 +124,32 @@ function boundPipelining(server: Server, max: number): void {
     response.once('finish', answered);
     response.once('close', answered);
     for (const handler of handlers) handler.call(server, request, response);
+  });
+}
+
+/**
+ * Hands what a connection sends to the HTTP parser a few KiB at a time instead of a whole read
+ * (64 KiB), and stops as soon as the connection is closed or paused: a read full of pipelined
+ * requests is then cut at the request that closed it (boundPipelining), instead of each of its
+ * hundreds of requests being parsed and held until the connection is gone. What a pause leaves is
+ * put back in front of the stream and comes again when the connection resumes.
+ *
+ * The parser is the server's own listener of the connection's data; adding ours through the
+ * socket's `on` makes the server read through those events rather than from the socket's handle
+ * (node's lib/_http_server.js, `generateSocketListenerWrapper` and `unconsume`).
+ */
+function readInSlices(socket: Socket): void {
+  const [parse, ...others] = socket.listeners('data') as ((chunk: Buffer) => void)[];
+  if (parse === undefined || others.length > 0) return;
+  socket.removeListener('data', parse);
+  socket.on('data', (chunk: Buffer) => {
+    for (let at = 0; at < chunk.length; at += SLICE_BYTES) {
+      if (socket.destroyed) return;
+      if (socket.isPaused()) {
+        socket.unshift(chunk.subarray(at));
+        return;
+      }
+      parse(chunk.subarray(at, at + SLICE_BYTES));
+    }
   });
 }

@@ -289,6 +289,8 @@ describe('pipelined requests whose answers are never read', () => {
       headers: { 'content-type': 'application/json' },
     });
     const before = await heapUsed();
+    let parsed = 0;
+    app.server.on('request', () => (parsed += 1));
     const sockets = Array.from({ length: 48 }, () => {
       const socket = net.connect(Number(port), '127.0.0.1');
       // never reads what comes back
@@ -311,6 +313,8 @@ describe('pipelined requests whose answers are never read', () => {
       app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
     );
     assert.ok(open <= 1, `${open} connections still open`);
+    // each connection closed at its 17th request, the rest of what it sent left unparsed
+    assert.ok(parsed < 48 * 100, `${parsed} requests parsed`);
     const kept = (await heapUsed()) - before;
     assert.ok(kept < 16 * 1024 * 1024, `${(kept / 1024 / 1024).toFixed(0)} MB kept`);
   });
