@@ -557,11 +557,6 @@ export class UploadSpace {
     };
   }
 
-  /** Bytes taken by the uploads under way. */
-  get takenBytes(): number {
-    return this.taken;
-  }
-
   private async fits(bytes: number): Promise<boolean> {
     const disk = await statfs(this.uploadsDir);
     return disk.bavail * disk.bsize - this.taken - bytes >= this.floorBytes;
