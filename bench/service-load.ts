@@ -1,29 +1,36 @@
 /**
  * The reference service under a mixed load for a bounded time, then killed at a random moment.
- * The service runs as it is started for development (service/src/main.ts, a fresh database,
- * default settings) in a child process on 127.0.0.1; every client is in this process, on loopback
- * addresses only.
+ * The service runs as it is started for development (service/src/main.ts, default settings) in a
+ * child process on 127.0.0.1, on a fresh database seeded (and grown to BENCH_TRIPS umrah trips when
+ * it is set); every client is in this process, on loopback addresses only.
  *
  *   node --import tsx bench/service-load.ts      (npm run bench:load)
  *
  * For BENCH_SECONDS (60; at most 300), all at once:
- * - browsing: 8 clients posting "trips" (both portals, with and without promotions) and
- *   "preferences" one after the other, each "trips" timed;
+ * - browsing: 8 clients posting "trips" (both portals, with and without promotions; brotli or
+ *   gzip accepted, as a phone does) and "preferences" one after the other, each "trips" timed;
+ * - new filters: 4 clients (127.0.11.1–4) posting "trips" with filters never sent before (a new
+ *   departure day each time, a new search text every third), one after the other, each timed
+ *   apart from the browsing;
  * - sign-ins: one every 7 s with the demo account (under the per-phone limit);
  * - voucher downloads: 4 clients posting "client/pdf" for the account's settled payments;
  * - bookings with pictures: 50 guest bookings at once at the start, each of five 7.5 MB pictures
  *   (37.5 MB), then one client booking an 800 KB picture every half second, each booking from an address and a phone
  *   of its own (127.0.2.x), as many travellers would;
  * - 1,000 slow connections from four addresses (127.0.3.1–4), each sending a request's headers
- *   byte by byte and opened again whenever the service closes it.
+ *   byte by byte and opened again whenever the service closes it;
+ * - pipelining: 64 connections from four addresses (127.0.12.1–4), each writing 2,000 "trips"
+ *   requests at once and never reading an answer, opened again whenever the service closes it.
  * Then bookings of small pictures go on from 8 clients and the service is killed (SIGKILL) at a
  * random moment; it is started again on the same files and every booking it had acknowledged
  * must be there with all its pictures.
  *
  * Printed: requests and errors per kind (an error is a transport failure or an answer other than
- * the one expected, among the normal clients; the slow connections are not counted), the p99 of
- * "trips", the peak memory (resident set) of the service, and the verdicts against the targets:
- * 0 errors, trips p99 ≤ 200 ms, peak memory ≤ 400 MB, nothing acknowledged lost.
+ * the one expected, among the normal clients; the slow and pipelining connections are not
+ * counted), the p99 of "trips" (the browsing clients'), of the new filters and of the small
+ * bookings (each commit synced to disk), the peak memory (resident set) of the service, and the
+ * verdicts against the targets: 0 errors, trips p99 ≤ 200 ms, peak memory ≤ 400 MB, nothing
+ * acknowledged lost.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomInt } from 'node:crypto';
@@ -36,10 +43,16 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import Database from 'better-sqlite3';
+import { openDatabase } from '../service/src/db';
+import { seed } from '../service/src/seed';
+import { growCatalogue } from './support/catalogue';
 
 const SECONDS = Math.min(300, Math.max(5, Number(process.env.BENCH_SECONDS ?? 60)));
 const SLOW_CONNECTIONS = Math.min(5000, Number(process.env.BENCH_SLOW ?? 1000));
 const BIG_UPLOADS = Math.min(200, Number(process.env.BENCH_UPLOADS ?? 50));
+/** Umrah trips the catalogue is grown to; 0 keeps the seeded catalogue (25 trips in all). */
+const TRIPS = Math.min(5000, Number(process.env.BENCH_TRIPS ?? 0));
+const PIPELINING = Math.min(124, Number(process.env.BENCH_PIPELINING ?? 64));
 const ROOT = path.join(__dirname, '..');
 const DEMO_PHONE = '0550000001';
 const DEMO_PASSWORD = 'rahlova-demo';
@@ -135,6 +148,8 @@ class Tally {
   readonly errors: Record<string, number> = {};
   readonly samples: Record<string, string> = {};
   readonly tripsMs: number[] = [];
+  readonly newFiltersMs: number[] = [];
+  readonly bookMs: number[] = [];
   counting = true;
   add(kind: string, ok: boolean, detail = ''): void {
     if (!this.counting) return;
@@ -253,6 +268,38 @@ function slowConnection(base: URL, localAddress: string, running: () => boolean)
 }
 const slowSockets = new Set<net.Socket>();
 
+const pipelined = { opened: 0, closedByService: 0 };
+/** A connection writing many requests at once and never reading their answers. */
+function pipeliningConnection(base: URL, localAddress: string, running: () => boolean): void {
+  if (!running()) return;
+  const body = JSON.stringify({ type: 'umrah', promotion: false });
+  const flood =
+    `POST /api/mobile/trips HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\n\r\n${body}`.repeat(
+      2000,
+    );
+  const socket = net.connect({ host: base.hostname, port: Number(base.port), localAddress });
+  pipelined.opened++;
+  let ours = false;
+  socket.pause();
+  socket.on('connect', () => socket.write(flood));
+  socket.on('error', () => undefined);
+  socket.on('close', () => {
+    if (!ours) pipelined.closedByService++;
+    setTimeout(() => pipeliningConnection(base, localAddress, running), 200);
+  });
+  // Paused, it sees the service's close only when it writes: an empty line between requests,
+  // which HTTP lets a client send.
+  const check = setInterval(() => {
+    if (!running()) {
+      ours = true;
+      socket.destroy();
+    }
+    if (socket.destroyed) clearInterval(check);
+    else if (socket.writable && socket.writableLength === 0) socket.write('\r\n');
+  }, 100);
+  socket.once('close', () => clearInterval(check));
+}
+
 const p = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
@@ -260,6 +307,12 @@ const p = (values: number[], q: number) => {
 
 async function main(): Promise<void> {
   const dir = await mkdtemp(path.join(tmpdir(), 'rahlova-load-'));
+  {
+    const db = openDatabase(path.join(dir, 'bench.sqlite'));
+    seed(db, { demoPassword: DEMO_PASSWORD });
+    if (TRIPS > 0) growCatalogue(db, TRIPS);
+    db.close();
+  }
   let service = await startService(dir);
   const tally = new Tally();
   const agent = new http.Agent({ keepAlive: true, maxSockets: 16 });
@@ -312,7 +365,14 @@ async function main(): Promise<void> {
             };
             const started = performance.now();
             try {
-              const res = await request(base, 'trips', { ...json(body), agent });
+              const res = await request(base, 'trips', {
+                headers: {
+                  'content-type': 'application/json',
+                  'accept-encoding': i % 3 === 0 ? 'gzip' : 'br',
+                },
+                body: JSON.stringify(body),
+                agent,
+              });
               tally.tripsMs.push(performance.now() - started);
               tally.add('trips', res.status === 200, `${res.status}`);
               const prefs = await request(base, 'preferences', { agent });
@@ -321,6 +381,38 @@ async function main(): Promise<void> {
               tally.add('trips', false, String(error));
             }
           }
+        })(),
+      );
+    const newFiltersAgent = (c: number) =>
+      new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.11.${c + 1}` });
+    for (let c = 0; c < 4; c++)
+      loops.push(
+        (async () => {
+          const own = newFiltersAgent(c);
+          for (let i = 0; running(); i++) {
+            const day = new Date(Date.UTC(2026, 0, 1) + (c * 100_000 + i) * 86_400_000)
+              .toISOString()
+              .slice(0, 10);
+            const body = {
+              type: 'umrah',
+              promotion: false,
+              departureFrom: day,
+              search: i % 3 === 0 ? `${c}-${i}` : null,
+            };
+            const started = performance.now();
+            try {
+              const res = await request(base, 'trips', {
+                headers: { 'content-type': 'application/json', 'accept-encoding': 'br' },
+                body: JSON.stringify(body),
+                agent: own,
+              });
+              tally.newFiltersMs.push(performance.now() - started);
+              tally.add('trips (new)', res.status === 200, `${res.status}`);
+            } catch (error) {
+              tally.add('trips (new)', false, String(error));
+            }
+          }
+          own.destroy();
         })(),
       );
     loops.push(
@@ -361,13 +453,16 @@ async function main(): Promise<void> {
     loops.push(
       (async () => {
         while (running()) {
+          const started = performance.now();
           const r = await book(base, bookable, small, 1);
+          tally.bookMs.push(performance.now() - started);
           tally.add('book', r.ok, r.detail);
           await sleep(500);
         }
       })(),
     );
     for (let i = 0; i < SLOW_CONNECTIONS; i++) slowConnection(base, `127.0.3.${(i % 4) + 1}`, running);
+    for (let i = 0; i < PIPELINING; i++) pipeliningConnection(base, `127.0.12.${(i % 4) + 1}`, running);
 
     let peak = 0;
     const watch = setInterval(() => (peak = Math.max(peak, peakMemoryMb(service.child.pid!))), 250);
@@ -387,7 +482,8 @@ async function main(): Promise<void> {
         if (r.ok && r.id !== undefined) acknowledged.push(r.id);
       }
     });
-    await sleep(300 + randomInt(2500));
+    const killedAfterMs = 300 + randomInt(2500);
+    await sleep(killedAfterMs);
     killing = true;
     service.child.kill('SIGKILL');
     await new Promise((r) => service.child.once('exit', r));
@@ -418,10 +514,23 @@ async function main(): Promise<void> {
     const errors = total(tally.errors);
     const p99 = p(tally.tripsMs, 0.99);
     console.log(`requests ${total(tally.requests)}, errors ${errors}`);
-    console.log(`trips p50 ${p(tally.tripsMs, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`);
+    console.log(
+      `trips p50 ${p(tally.tripsMs, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (${TRIPS > 0 ? `${TRIPS} umrah trips` : 'seeded catalogue'})`,
+    );
+    console.log(
+      `trips with new filters p50 ${p(tally.newFiltersMs, 0.5).toFixed(1)} ms, p99 ${p(tally.newFiltersMs, 0.99).toFixed(1)} ms`,
+    );
+    console.log(
+      `book (800 KB, synced) p50 ${p(tally.bookMs, 0.5).toFixed(1)} ms, p99 ${p(tally.bookMs, 0.99).toFixed(1)} ms`,
+    );
     console.log(`peak service memory ${peak.toFixed(0)} MB`);
     console.log(`slow connections: ${SLOW_CONNECTIONS} kept trying, ${slowHeld} open at the end`);
-    console.log(`kill -9: ${acknowledged.length} bookings acknowledged before it, ${lost.length} lost`);
+    console.log(
+      `pipelining: ${PIPELINING} connections kept trying, ${pipelined.opened} opened, ${pipelined.closedByService} closed by the service`,
+    );
+    console.log(
+      `kill -9: ${acknowledged.length} bookings acknowledged in ${killedAfterMs} ms before it (${((acknowledged.length * 1000) / killedAfterMs).toFixed(0)}/s from 8 clients), ${lost.length} lost`,
+    );
     console.log(
       `load verdicts: errors ${errors === 0 ? 'meets' : 'misses'} 0; trips p99 ${p99 <= 200 ? 'meets' : 'misses'} ≤ 200 ms; ` +
         `memory ${peak <= 400 ? 'meets' : 'misses'} ≤ 400 MB; acknowledged ${lost.length === 0 ? 'all kept' : 'LOST'}`,

@@ -2,12 +2,14 @@ import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { mkdir, rename, rm, statfs } from 'node:fs/promises';
 import path from 'node:path';
-import { Transform, type TransformCallback } from 'node:stream';
+import type { FileHandle } from 'node:fs/promises';
+import { Transform, Writable, type TransformCallback } from 'node:stream';
 import { finished, pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import BOOKING_LIMITS from '../../data/bookingLimits.json';
 import type { DB } from './db';
 import { pictureCheck, type PictureCheck, type PictureShape } from './pictureCheck';
+import { isFileSystemError, syncFolder } from './storage';
 import { asciiDigits, hasBidiControl, hasControlCharacter } from './text';
 
 /*
@@ -17,7 +19,9 @@ import { asciiDigits, hasBidiControl, hasControlCharacter } from './text';
  * the booking with its picture rows (and the seats it takes) goes in in one transaction, and only
  * then are the pictures renamed to their final names. A refusal or a failure at any step removes
  * the folder; a crash between the two steps is mended at the next start (`recoverUploads`): a
- * temporary file whose row was committed takes its final name, any other is removed.
+ * temporary file whose row was committed takes its final name, any other is removed. Each picture
+ * and the folders that name it are synced to the disk before the booking is committed, and the
+ * folder again after the renames: an acknowledged booking keeps its pictures through a power cut.
  */
 
 const MB = 1024 * 1024;
@@ -124,12 +128,18 @@ class PictureMeter extends Transform {
   private unknown = false;
   size = 0;
 
-  constructor(private readonly admit: (bytes: number) => boolean) {
+  constructor(private readonly admit: (bytes: number) => boolean | Promise<boolean>) {
     super();
   }
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
-    if (!this.admit(chunk.length)) {
+    const admitted = this.admit(chunk.length);
+    if (typeof admitted === 'boolean') this.pass(admitted, chunk, done);
+    else admitted.then((yes) => this.pass(yes, chunk, done), done);
+  }
+
+  private pass(admitted: boolean, chunk: Buffer, done: TransformCallback): void {
+    if (!admitted) {
       done();
       return;
     }
@@ -161,9 +171,95 @@ class PictureMeter extends Transform {
   }
 }
 
+/**
+ * A picture's way to disk. A write error (a full disk among them) does not stop the form: it is
+ * kept as `failure`, nothing more is written, and what is still coming is read and dropped, so
+ * that the answer reaches a client that is still sending. The file is synced before it is closed.
+ */
+class DiskSink extends Writable {
+  failure: Error | undefined;
+  private handle: FileHandle | undefined;
+
+  constructor(private readonly file: string) {
+    super();
+  }
+
+  private fail(error: unknown): void {
+    this.failure ??= error as Error;
+  }
+
+  override _construct(done: (error?: Error | null) => void): void {
+    fs.promises.open(this.file, 'wx', FILE_MODE).then(
+      (handle) => {
+        this.handle = handle;
+        done();
+      },
+      (error: unknown) => {
+        this.fail(error);
+        done();
+      },
+    );
+  }
+
+  override _write(chunk: Buffer, _encoding: BufferEncoding, done: (error?: Error | null) => void): void {
+    const handle = this.handle;
+    if (handle === undefined || this.failure !== undefined) {
+      done();
+      return;
+    }
+    writeAll(handle, chunk).then(
+      () => done(),
+      (error: unknown) => {
+        this.fail(error);
+        done();
+      },
+    );
+  }
+
+  override _final(done: (error?: Error | null) => void): void {
+    const synced = this.failure === undefined ? this.handle?.sync() : undefined;
+    Promise.resolve(synced)
+      .catch((error: unknown) => this.fail(error))
+      .then(() => this.close())
+      .then(() => done(), done);
+  }
+
+  override _destroy(error: Error | null, done: (error?: Error | null) => void): void {
+    this.close().then(
+      () => done(error),
+      () => done(error),
+    );
+  }
+
+  private async close(): Promise<void> {
+    const handle = this.handle;
+    this.handle = undefined;
+    await handle?.close().catch((error: unknown) => this.fail(error));
+  }
+}
+
+async function writeAll(handle: FileHandle, chunk: Buffer): Promise<void> {
+  for (let at = 0; at < chunk.length;) {
+    const { bytesWritten } = await handle.write(chunk, at, chunk.length - at);
+    at += bytesWritten;
+  }
+}
+
+/** The room on disk an upload takes as its bytes arrive (see UploadSpace). */
+export interface UploadRoom {
+  /** Takes room for more bytes; false once the disk would fall under its floor. */
+  take(bytes: number): boolean | Promise<boolean>;
+  /** Gives back what it took; once the upload is stored or dropped. */
+  release(): void;
+}
+
+const NO_ROOM = () => new BookingRefusal(507, { success: false, message: 'no room left for pictures' });
+
 export interface ReadOptions {
   /** The folder under which the booking's own folder is made. */
   readonly uploadsDir: string;
+  /** Room on disk for the pictures, taken as they arrive; a refusal answers 507. None: unchecked. */
+  readonly room?: UploadRoom;
   /**
    * Called once with the text fields, before the first picture is written (the app sends the fields
    * first); a refusal it throws stops the storing, the rest of the form is read and dropped.
@@ -181,7 +277,8 @@ function parserRefusal(error: unknown): UploadError {
 /**
  * Reads the whole form of a booking, writing each picture to disk as it arrives. Pictures must be
  * real JPEG or PNG content, within the limits; only the field "images" carries files. Throws an
- * UploadError (a malformed body included) or the BookingRefusal of `beforePictures`, and then
+ * UploadError (a malformed body included), the BookingRefusal of `beforePictures` or of the disk
+ * room (507), or the file system's own error of a write that failed (ENOSPC among them), and then
  * leaves no file behind.
  */
 export async function readBookingUpload(
@@ -227,16 +324,40 @@ export async function readBookingUpload(
           await finished(part.file.resume()).catch(() => undefined);
           continue;
         }
-        if (pictures.length === 0) await mkdir(folder, { recursive: true, mode: FOLDER_MODE });
+        if (pictures.length === 0) {
+          const made = await mkdir(folder, { recursive: true, mode: FOLDER_MODE }).then(
+            () => true,
+            (error: unknown) => {
+              if (!isFileSystemError(error)) throw error;
+              refuse(error as Error);
+              return false;
+            },
+          );
+          if (!made) {
+            await finished(part.file.resume()).catch(() => undefined);
+            continue;
+          }
+        }
         const file = path.join(folder, `${pictures.length + 1}${TEMPORARY}`);
         const meter = new PictureMeter((bytes) => {
           if (refusal !== undefined) return false;
           total += bytes;
-          if (total <= UPLOAD_LIMITS.requestBytes) return true;
-          refuse(new UploadError('the pictures are too large', 413));
-          return false;
+          if (total > UPLOAD_LIMITS.requestBytes) {
+            refuse(new UploadError('the pictures are too large', 413));
+            return false;
+          }
+          const room = options.room?.take(bytes) ?? true;
+          if (room === true) return true;
+          const refused = () => {
+            refuse(NO_ROOM());
+            return false;
+          };
+          if (room === false) return refused();
+          return room.then((yes) => (yes ? refusal === undefined : refused()));
         });
-        await pipeline(part.file, meter, fs.createWriteStream(file, { flags: 'wx', mode: FILE_MODE }));
+        const sink = new DiskSink(file);
+        await pipeline(part.file, meter, sink);
+        if (sink.failure !== undefined) refuse(sink.failure);
         if (refusal !== undefined) continue;
         if (part.file.truncated) {
           refuse(new UploadError('a picture is too large', 413));
@@ -247,10 +368,17 @@ export async function readBookingUpload(
         else pictures.push({ file, type: shape.type, size: meter.size, sha256: meter.hash.digest('hex') });
       }
     } catch (error) {
-      throw error instanceof UploadError || error instanceof BookingRefusal ? error : parserRefusal(error);
+      const known =
+        error instanceof UploadError || error instanceof BookingRefusal || isFileSystemError(error);
+      throw known ? error : parserRefusal(error);
     }
     await check();
     if (refusal !== undefined) throw refusal;
+    if (pictures.length > 0) {
+      // the pictures' names, and their folder's, on the disk before the booking is committed
+      await syncFolder(folder);
+      await syncFolder(options.uploadsDir);
+    }
     return { id, fields, pictures };
   } catch (error) {
     await rm(folder, { recursive: true, force: true });
@@ -367,6 +495,7 @@ export function bookingStore(db: DB, uploadsDir: string, repeatWindowMs: number)
       }
       for (const [i, picture] of upload.pictures.entries())
         await rename(picture.file, path.join(uploadsDir, files[i]!));
+      await syncFolder(path.join(uploadsDir, upload.id));
       return outcome;
     },
   };
@@ -408,31 +537,62 @@ export function recoverUploads(db: DB, uploadsDir: string): { finished: number; 
   return { finished, removed };
 }
 
+/** The room an upload takes at a time, as its bytes arrive. */
+const ROOM_STEP = 4 * MB;
+
+/** The room of an upload when no floor is kept. */
+const UNCHECKED: UploadRoom = { take: () => true, release: () => undefined };
+
 /**
- * Free space on the uploads' disk, with room set aside for the uploads under way: an upload is let
- * in only while the space left after every upload under way at its largest stays above the floor.
+ * Free space on the uploads' disk, shared by the uploads under way. An upload is let in while the
+ * disk is above the floor, then takes room as its bytes arrive, a few MiB at a time: it is refused
+ * (507) once the space left after what every upload under way has taken would fall under the floor.
+ * An upload that sends nothing takes nothing, however long it stays.
  */
 export class UploadSpace {
-  private reserved = 0;
+  private taken = 0;
 
   constructor(
     private readonly uploadsDir: string,
     private readonly floorBytes: number,
   ) {}
 
-  /** Sets room aside for one booking's pictures; gives its release, or null when the disk is too full. */
-  async reserve(bytes: number = UPLOAD_LIMITS.requestBytes): Promise<(() => void) | null> {
-    if (this.floorBytes === 0) return () => undefined;
-    const disk = await statfs(this.uploadsDir);
-    const free = disk.bavail * disk.bsize;
-    if (free - this.reserved - bytes < this.floorBytes) return null;
-    this.reserved += bytes;
+  /** The room of one booking's pictures, or null when the disk is already too full for them. */
+  async admit(): Promise<UploadRoom | null> {
+    if (this.floorBytes === 0) return UNCHECKED;
+    if (!(await this.fits(ROOM_STEP))) return null;
+    let held = 0;
+    let used = 0;
     let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.reserved -= bytes;
+    return {
+      take: (bytes) => {
+        used += bytes;
+        if (used <= held) return true;
+        const more = Math.max(ROOM_STEP, used - held);
+        return this.grow(more).then((granted) => {
+          if (!granted) return false;
+          if (released) this.taken -= more;
+          else held += more;
+          return true;
+        });
+      },
+      release: () => {
+        if (released) return;
+        released = true;
+        this.taken -= held;
+      },
     };
+  }
+
+  private async fits(bytes: number): Promise<boolean> {
+    const disk = await statfs(this.uploadsDir);
+    return disk.bavail * disk.bsize - this.taken - bytes >= this.floorBytes;
+  }
+
+  private async grow(bytes: number): Promise<boolean> {
+    if (!(await this.fits(bytes))) return false;
+    this.taken += bytes;
+    return true;
   }
 }
 

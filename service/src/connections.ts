@@ -1,5 +1,11 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+
+/** Bytes of a read handed to the HTTP parser at a time (see readInSlices). */
+const SLICE_BYTES = 8 * 1024;
+
+/** Requests a connection may have waiting for their answers (see boundPipelining). */
+export const MAX_UNANSWERED = 16;
 
 /**
  * Limits of the open connections besides the server's own cap: at most `perAddress` from one
@@ -15,8 +21,15 @@ export function guardConnections(
     max,
     perAddress,
     graceMs,
-  }: { readonly max: number; readonly perAddress: number; readonly graceMs: number },
+    maxUnanswered = MAX_UNANSWERED,
+  }: {
+    readonly max: number;
+    readonly perAddress: number;
+    readonly graceMs: number;
+    readonly maxUnanswered?: number;
+  },
 ): void {
+  boundPipelining(server, maxUnanswered);
   const byAddress = new Map<string, number>();
   /** connections with no request under way, oldest wait first, with when it began */
   const waiting = new Map<Socket, number>();
@@ -62,12 +75,15 @@ export function guardConnections(
       return;
     }
     waiting.set(socket, now);
+    readInSlices(socket);
   });
 
   server.on(
     'request',
     (request: { socket: Socket }, response: { once(e: 'finish', f: () => void): void }) => {
       const socket = request.socket;
+      // a request dropped with its connection (boundPipelining)
+      if (socket.destroyed) return;
       waiting.delete(socket);
       // kept alive, it waits for its next request from now on
       response.once('finish', () => {
@@ -75,4 +91,65 @@ export function guardConnections(
       });
     },
   );
+}
+
+/**
+ * Closes a connection that has more than `max` requests unanswered: a client sending requests
+ * one after the other without reading the answers (pipelining) would otherwise have each of
+ * them, and its answer waiting to be written behind the first, held in memory for as long as the
+ * connection lasts. Once it is closed, the requests that came in the same read are handed to no
+ * one (nothing could answer them) and let go at once. A client that reads its answers never comes
+ * near: the app sends one request at a time on a connection. The server's own handlers (the
+ * framework's) are moved behind this check.
+ */
+function boundPipelining(server: Server, max: number): void {
+  const handlers = server.listeners('request') as ((...args: unknown[]) => void)[];
+  server.removeAllListeners('request');
+  const unanswered = new WeakMap<Socket, number>();
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const socket = request.socket;
+    if (socket.destroyed) return;
+    const count = (unanswered.get(socket) ?? 0) + 1;
+    unanswered.set(socket, count);
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    let done = false;
+    const answered = () => {
+      if (done) return;
+      done = true;
+      unanswered.set(socket, (unanswered.get(socket) ?? 1) - 1);
+    };
+    response.once('finish', answered);
+    response.once('close', answered);
+    for (const handler of handlers) handler.call(server, request, response);
+  });
+}
+
+/**
+ * Hands what a connection sends to the HTTP parser a few KiB at a time instead of a whole read
+ * (64 KiB), and stops as soon as the connection is closed or paused: a read full of pipelined
+ * requests is then cut at the request that closed it (boundPipelining), instead of each of its
+ * hundreds of requests being parsed and held until the connection is gone. What a pause leaves is
+ * put back in front of the stream and comes again when the connection resumes.
+ *
+ * The parser is the server's own listener of the connection's data; adding ours through the
+ * socket's `on` makes the server read through those events rather than from the socket's handle
+ * (node's lib/_http_server.js, `generateSocketListenerWrapper` and `unconsume`).
+ */
+function readInSlices(socket: Socket): void {
+  const [parse, ...others] = socket.listeners('data') as ((chunk: Buffer) => void)[];
+  if (parse === undefined || others.length > 0) return;
+  socket.removeListener('data', parse);
+  socket.on('data', (chunk: Buffer) => {
+    for (let at = 0; at < chunk.length; at += SLICE_BYTES) {
+      if (socket.destroyed) return;
+      if (socket.isPaused()) {
+        socket.unshift(chunk.subarray(at));
+        return;
+      }
+      parse(chunk.subarray(at, at + SLICE_BYTES));
+    }
+  });
 }

@@ -282,18 +282,36 @@ CREATE TABLE IF NOT EXISTS preferences (
 );
 `;
 
+/** The database file and its companions (WAL, shared memory) hold hashes and personal data. */
+const FILE_MODE = 0o600;
+/** A folder the service makes for its database. */
+const FOLDER_MODE = 0o700;
+
+/** The tables and views the schema holds; a file of this service missing one is damaged. */
+export const SCHEMA_OBJECTS: readonly string[] = [
+  ...SCHEMA.matchAll(/CREATE (?:TABLE|VIEW) IF NOT EXISTS (\w+)/g),
+].map((match) => match[1]!);
+
 /**
  * Opens (creating when missing) the database file and brings its schema up to date. A file that
- * cannot be used throws an error naming the file and the cause.
+ * cannot be used throws an error naming the file and the cause: one that is not a database, one
+ * that fails SQLite's integrity check, an empty file (0 bytes: a database truncated, never one
+ * this service made) or a file of this service that lost a table. Neither is ever made anew:
+ * only deleting it (`--reset`) does. A new file and its folder are made private to the service's
+ * user; SQLite gives the WAL companions the file's own mode.
  */
 export function openDatabase(file: string): DB {
   let db: DB | undefined;
   try {
-    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (file !== ':memory:') prepareFile(file);
     db = new Database(file);
     db.pragma('journal_mode = WAL');
+    // Every commit (a booking, a sign-in) is on the disk before it is answered: a power cut or a
+    // crash of the system loses nothing acknowledged.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    checkIntegrity(db);
     migrate(db);
     return db;
   } catch (error) {
@@ -301,6 +319,44 @@ export function openDatabase(file: string): DB {
     const cause = error instanceof Error ? error.message : String(error);
     throw new Error(`cannot use the database ${file}: ${cause}`, { cause: error });
   }
+}
+
+/** Makes a missing file (0600) and its folders (0700); refuses an existing file of 0 bytes. */
+function prepareFile(file: string): void {
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  if (stat === undefined) {
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: FOLDER_MODE });
+    fs.closeSync(fs.openSync(file, 'wx', FILE_MODE));
+    return;
+  }
+  if (stat.isFile() && stat.size === 0 && !hasContent(`${file}-wal`))
+    throw new Error('the file is empty (0 bytes); start with --reset to make and seed a new database');
+}
+
+const hasContent = (file: string): boolean => (fs.statSync(file, { throwIfNoEntry: false })?.size ?? 0) > 0;
+
+/**
+ * SQLite's quick check of every page, then the schema a file of this service must hold: a file
+ * already carrying a schema version with one of its tables gone is damaged, not new.
+ */
+function checkIntegrity(db: DB): void {
+  const problems = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
+  const found = problems.map((row) => row.quick_check).filter((text) => text !== 'ok');
+  if (found.length > 0)
+    throw new Error(
+      `the integrity check failed: ${found.slice(0, 3).join('; ')}${found.length > 3 ? '; …' : ''}`,
+    );
+  const version = db.pragma('user_version', { simple: true }) as number;
+  // a new file has none yet; a newer one is refused by its version
+  if (version === 0 || version > SCHEMA_VERSION) return;
+  const present = new Set(
+    db.prepare("SELECT name FROM sqlite_schema WHERE type IN ('table', 'view')").pluck().all() as string[],
+  );
+  const missing = SCHEMA_OBJECTS.filter((name) => !present.has(name));
+  if (missing.length > 0)
+    throw new Error(
+      `the schema lacks ${missing.join(', ')}; restore a copy of the file, or start with --reset to seed a new one`,
+    );
 }
 
 function migrate(db: DB): void {

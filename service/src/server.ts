@@ -14,6 +14,7 @@ import { JSON_UTF8, sendEnvelope } from './envelope';
 import { mediaRoute } from './media';
 import { MOBILE_ROUTES } from './routes';
 import { websiteRoutes } from './website';
+import { answerDiskFull, isDiskFull } from './storage';
 
 export interface ServerDeps {
   /** an open database; when omitted the server opens config.dbPath and closes it with itself */
@@ -38,6 +39,9 @@ export const JSON_BODY_LIMIT = 16 * 1024;
 const PRIVATE_PATHS = ['/api/mobile/login', '/api/mobile/me', '/api/mobile/refresh', '/api/mobile/client/'];
 const isPrivate = (path: string) =>
   PRIVATE_PATHS.some((p) => (p.endsWith('/') ? path.startsWith(p) : path === p));
+
+/** Requests one connection serves; the answer to the last says "connection: close". */
+const MAX_REQUESTS_PER_CONNECTION = 1000;
 
 /** Longest wait for the next request on a kept-alive connection. */
 const KEEP_ALIVE_MS = 5000;
@@ -86,6 +90,8 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.idleTimeoutMs,
     keepAliveTimeout: Math.min(KEEP_ALIVE_MS, config.idleTimeoutMs),
+    // a kept-alive connection is closed after this many requests (the client opens another)
+    maxRequestsPerSocket: MAX_REQUESTS_PER_CONNECTION,
     http: {
       headersTimeout: config.headersTimeoutMs,
       // how often the two time-outs above are checked
@@ -165,6 +171,8 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
     sendEnvelope(reply, { success: false, message: 'not found' }, 404),
   );
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    // a full disk (a picture's write, or SQLite's) is told as such, and logged with its cause
+    if (isDiskFull(error)) return answerDiskFull(request, reply, error);
     const status =
       error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

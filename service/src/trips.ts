@@ -138,11 +138,20 @@ export interface TripFilters {
   readonly wilaya: number | null;
 }
 
+/** What the filters of a search read of a trip besides its object: its wilaya and its days. */
+export interface TripFacts {
+  readonly wilaya: number;
+  /** departure and return day (YYYY-MM-DD, as SQLite's date() reads them) of each schedule */
+  readonly days: readonly (readonly [string | null, string | null])[];
+}
+
 export interface TripCatalogue {
   /** Ids of the active trips that match, in listing order (see LIST_ORDER). */
   search(filters: TripFilters, now: Date): string[];
   /** The trip objects of these ids, in the same order; an unknown id is left out. */
   load(ids: readonly string[]): TripJson[];
+  /** The facts of these trips, by id; an unknown id is left out. */
+  facts(ids: readonly string[]): Map<string, TripFacts>;
 }
 
 type Bit = 0 | 1;
@@ -346,6 +355,13 @@ export const tripCatalogue = perDatabase((db: DB): TripCatalogue => {
   const properties = part('trip_properties', 'name_ar, name_fr, name_en, included');
   const media = part('trip_media', 'path, thumb, is_primary');
   const schedules = part('trip_schedules', 'departure_at, return_at');
+  const wilayas = db.prepare(
+    `SELECT t.id, a.wilaya_code AS wilaya FROM trips t JOIN agencies a ON a.id = t.agency_id WHERE t.id ${IN_IDS}`,
+  );
+  const days = db.prepare(
+    `SELECT trip_id, date(departure_at) AS departure, date(return_at) AS return
+       FROM trip_schedules WHERE trip_id ${IN_IDS}`,
+  );
 
   return {
     search(filters, now) {
@@ -388,6 +404,20 @@ export const tripCatalogue = perDatabase((db: DB): TripCatalogue => {
         );
       }
       return result;
+    },
+
+    facts(ids) {
+      const param = { ids: JSON.stringify(ids) };
+      const facts = new Map<string, { wilaya: number; days: [string | null, string | null][] }>();
+      for (const row of wilayas.all(param) as { id: string; wilaya: number }[])
+        facts.set(row.id, { wilaya: row.wilaya, days: [] });
+      for (const row of days.all(param) as {
+        trip_id: string;
+        departure: string | null;
+        return: string | null;
+      }[])
+        facts.get(row.trip_id)?.days.push([row.departure, row.return]);
+      return facts;
     },
   };
 });

@@ -1,4 +1,5 @@
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { DB } from './db';
 
 /*
@@ -69,9 +70,31 @@ export function chooseEncoding(header: string | undefined): Encoding {
   return br >= gzip ? 'br' : 'gzip';
 }
 
+const GZIP_OPTIONS = { level: 6 } as const;
+const brotliOptions = (body: Buffer) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: 5,
+    [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+  },
+});
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+/**
+ * Compressions run one at a time: each holds its encoder's window and tables (tens of MB for a
+ * large answer), and answers never asked before (new filters) must not have them all at once.
+ */
+let compressing: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = compressing.then(work);
+  compressing = turn.catch(() => undefined);
+  return turn;
+}
+
 /** One answer, as sent, with its compressed forms made on first demand. */
 export class CachedAnswer {
   private readonly encoded = new Map<Exclude<Encoding, 'identity'>, Buffer>();
+  private readonly encoding = new Map<Exclude<Encoding, 'identity'>, Promise<Buffer>>();
 
   constructor(readonly body: Buffer) {}
 
@@ -81,24 +104,44 @@ export class CachedAnswer {
     if (bytes === undefined) {
       bytes =
         encoding === 'gzip'
-          ? gzipSync(this.body, { level: 6 })
-          : brotliCompressSync(this.body, {
-              params: {
-                [constants.BROTLI_PARAM_QUALITY]: 5,
-                [constants.BROTLI_PARAM_SIZE_HINT]: this.body.length,
-              },
-            });
+          ? gzipSync(this.body, GZIP_OPTIONS)
+          : brotliCompressSync(this.body, brotliOptions(this.body));
       this.encoded.set(encoding, bytes);
     }
     return bytes;
   }
+
+  /** The same bytes, compressed off the event loop the first time (by a thread of zlib's). */
+  async encode(encoding: Encoding): Promise<Buffer> {
+    if (encoding === 'identity') return this.body;
+    const done = this.encoded.get(encoding);
+    if (done !== undefined) return done;
+    let pending = this.encoding.get(encoding);
+    if (pending === undefined) {
+      pending = inTurn(() =>
+        encoding === 'gzip'
+          ? gzipAsync(this.body, GZIP_OPTIONS)
+          : brotliAsync(this.body, brotliOptions(this.body)),
+      ).then((bytes) => {
+        this.encoded.set(encoding, bytes);
+        this.encoding.delete(encoding);
+        return bytes;
+      });
+      this.encoding.set(encoding, pending);
+    }
+    return pending;
+  }
 }
 
-interface Entry {
-  readonly answer: CachedAnswer;
+/** What an answer was built from: the catalogue's version and the instant it may change order. */
+export interface Stamp {
   readonly version: number;
   /** The first instant (ms) at which the answer may be in another order. */
   readonly until: number;
+}
+
+interface Entry extends Stamp {
+  readonly answer: CachedAnswer;
 }
 
 /** Midnight (UTC, the zone the service compares days in) after `now`. */
@@ -109,6 +152,8 @@ function nextDay(now: Date): number {
 export interface TripsCacheOptions {
   /** How many filter sets are kept; the least recently used goes first. */
   readonly capacity?: number;
+  /** Bytes of answers kept at most (their bodies); beyond, the least recently used go first. */
+  readonly maxBytes?: number;
 }
 
 export class TripsCache {
@@ -116,6 +161,8 @@ export class TripsCache {
   private readonly version: () => number;
   private readonly nextDeparture;
   private readonly capacity: number;
+  private readonly maxBytes: number;
+  private bytes = 0;
 
   constructor(db: DB, options: TripsCacheOptions = {}) {
     this.version = installCatalogueVersion(db);
@@ -125,30 +172,49 @@ export class TripsCache {
       )
       .pluck();
     this.capacity = options.capacity ?? 64;
+    this.maxBytes = options.maxBytes ?? 32 * 1024 * 1024;
   }
 
   /** The answer for `key` at `now`, built by `build` when none holds. */
   answer(key: string, now: Date, build: () => string): CachedAnswer {
     const version = this.version();
-    const at = now.getTime();
     const found = this.entries.get(key);
-    if (found !== undefined && found.version === version && at < found.until) {
+    if (found !== undefined && this.holds(found, now, version)) {
       // Most recently used last.
       this.entries.delete(key);
       this.entries.set(key, found);
       return found.answer;
     }
     const answer = new CachedAnswer(Buffer.from(build(), 'utf8'));
-    const departure = this.nextDeparture.get(now.toISOString()) as number | null;
-    const departureAt = departure === null ? Infinity : Math.round((departure - 2440587.5) * 86_400_000);
-    this.entries.delete(key);
-    this.entries.set(key, { answer, version, until: Math.min(nextDay(now), departureAt) });
-    while (this.entries.size > this.capacity) {
+    this.forget(key);
+    this.entries.set(key, { answer, ...this.stamp(now, version) });
+    this.bytes += answer.body.length;
+    // the answer just built stays, whatever its size
+    while (this.entries.size > 1 && (this.entries.size > this.capacity || this.bytes > this.maxBytes)) {
       const oldest = this.entries.keys().next().value;
       if (oldest === undefined) break;
-      this.entries.delete(oldest);
+      this.forget(oldest);
     }
     return answer;
+  }
+
+  private forget(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.bytes -= entry.answer.body.length;
+    this.entries.delete(key);
+  }
+
+  /** The stamp of what is built from the catalogue at `now`. */
+  stamp(now: Date, version = this.version()): Stamp {
+    const departure = this.nextDeparture.get(now.toISOString()) as number | null;
+    const departureAt = departure === null ? Infinity : Math.round((departure - 2440587.5) * 86_400_000);
+    return { version, until: Math.min(nextDay(now), departureAt) };
+  }
+
+  /** True while what was built with `stamp` still holds at `now`. */
+  holds(stamp: Stamp, now: Date, version = this.version()): boolean {
+    return stamp.version === version && now.getTime() < stamp.until;
   }
 
   get size(): number {

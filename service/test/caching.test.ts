@@ -4,10 +4,14 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { DEFAULTS } from '../src/config';
+import * as fc from 'fast-check';
+import { DEFAULTS, loadConfig } from '../src/config';
 import { openDatabase } from '../src/db';
 import { entityTag, notModified } from '../src/media';
 import { seed } from '../src/seed';
+import { buildServer } from '../src/server';
+import { TripListings } from '../src/tripListings';
+import { tripCatalogue, type TripFilters } from '../src/trips';
 import { chooseEncoding, TripsCache } from '../src/tripsCache';
 import { freshDb, startService, tempDir } from './helpers';
 
@@ -240,6 +244,27 @@ describe('the "trips" answers kept by filter set', () => {
     assert.equal(cache.answer('k', now, () => 'new').body.toString(), 'new');
   });
 
+  it('keeps at most its bytes of answers, dropping the least recently used, never the newest', async (t) => {
+    const db = await freshDb(t);
+    const cache = new TripsCache(db, { maxBytes: 10 });
+    const now = new Date('2030-03-10T10:00:00Z');
+    const builds: string[] = [];
+    const ask = (key: string, text: string) =>
+      cache.answer(key, now, () => {
+        builds.push(key);
+        return text;
+      });
+    ask('a', 'aaaa');
+    ask('b', 'bbbb');
+    ask('a', 'aaaa'); // kept: 8 bytes
+    ask('c', 'cccc'); // 12 bytes: drops b
+    ask('a', 'aaaa');
+    ask('big', 'x'.repeat(20)); // alone over the budget: kept, all others dropped
+    ask('big', '');
+    assert.deepEqual(builds, ['a', 'b', 'c', 'big']);
+    assert.equal(cache.size, 1);
+  });
+
   it('keeps at most its capacity of filter sets, dropping the least recently used', async (t) => {
     const db = await freshDb(t);
     const cache = new TripsCache(db, { capacity: 2 });
@@ -329,5 +354,105 @@ describe('agency logo thumbnails', () => {
       assert.equal(thumb.readUInt32BE(20), 64, row.logo_thumb);
       assert.ok(thumb.length * 3 < fs.statSync(file(row.logo_path)).size, row.logo_thumb);
     }
+  });
+});
+
+describe('the trips answers under filters that change at every request', () => {
+  it('picks in memory the same trips, in the same order, as the search of the database', async (t) => {
+    const db = await freshDb(t);
+    const catalogue = tripCatalogue(db);
+    const listings = new TripListings(db, catalogue);
+    const trips = db.prepare('SELECT id, agency_id, name_fr, name_ar FROM trips').all() as {
+      agency_id: string;
+      name_fr: string;
+      name_ar: string;
+    }[];
+    const days = (
+      db
+        .prepare(
+          'SELECT DISTINCT date(departure_at) AS d FROM trip_schedules UNION SELECT date(return_at) FROM trip_schedules',
+        )
+        .pluck()
+        .all() as string[]
+    ).flatMap((day) => [day, new Date(Date.parse(day) + 86_400_000).toISOString().slice(0, 10)]);
+    const texts = trips.flatMap((trip) => [
+      trip.name_fr.slice(2, 6),
+      trip.name_ar.slice(0, 3),
+      trip.name_fr.toUpperCase(),
+    ]);
+    // mostly left out, so that most searches still find trips
+    const maybe = <T>(values: readonly T[]) =>
+      fc.oneof(
+        { weight: 3, arbitrary: fc.constant(null) },
+        { weight: 1, arbitrary: fc.constantFrom(...values) },
+      );
+    const filters = fc.record({
+      type: fc.constantFrom('umrah', 'trip'),
+      promotionOnly: fc.boolean(),
+      search: maybe([...texts, 'é', '%', '_']),
+      departureFrom: maybe(days),
+      departureTo: maybe(days),
+      returnFrom: maybe(days),
+      returnTo: maybe(days),
+      agency: maybe(trips.map((trip) => trip.agency_id)),
+      wilaya: maybe([16, 31, 25, 9, 1]),
+    }) as fc.Arbitrary<TripFilters>;
+    const now = new Date();
+    let matched = 0;
+    fc.assert(
+      fc.property(filters, (f) => {
+        const expected = catalogue.search(f, now);
+        if (expected.length > 0) matched += 1;
+        assert.deepEqual(listings.ids(f, now), expected);
+      }),
+      { numRuns: 500 },
+    );
+    assert.ok(matched > 100, `only ${matched} searches found trips`);
+  });
+
+  it('reads the catalogue once while 4 clients send new filters each time, and keeps the common answer', async (t) => {
+    const dir = await tempDir(t);
+    const config = {
+      ...loadConfig({}),
+      dbPath: path.join(dir, 'test.sqlite'),
+      uploadsDir: path.join(dir, 'up'),
+    };
+    const db = openDatabase(config.dbPath);
+    seed(db, { demoPassword: 'x' });
+    // every read of trip rows, whatever statement does it
+    let reads = 0;
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      const statement = prepare(sql);
+      if (/SELECT t\.\*/.test(sql)) {
+        const all = statement.all.bind(statement);
+        statement.all = ((...args: unknown[]) => {
+          reads += 1;
+          return all(...args);
+        }) as typeof statement.all;
+      }
+      return statement;
+    }) as typeof db.prepare;
+    const app = buildServer(config, { db });
+    t.after(async () => {
+      await app.close();
+      db.close();
+    });
+    const common = await postTrips(app, { 'accept-encoding': 'br' });
+    const clients = Array.from({ length: 4 }, async (_, c) => {
+      for (let i = 0; i < 60; i++) {
+        const day = new Date(Date.UTC(2026, 0, 1 + c * 60 + i)).toISOString().slice(0, 10);
+        const res = await postTrips(
+          app,
+          { 'accept-encoding': 'br' },
+          { ...HOME, departureFrom: day, search: i % 3 === 0 ? `a${i}` : null },
+        );
+        assert.equal(res.statusCode, 200);
+        const again = await postTrips(app, { 'accept-encoding': 'br' });
+        assert.ok(again.rawPayload.equals(common.rawPayload));
+      }
+    });
+    await Promise.all(clients);
+    assert.equal(reads, 1, 'the portal was read from the database more than once');
   });
 });

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import type { ServiceConfig } from '../src/config';
 import { listenService } from './helpers';
 
@@ -285,5 +287,60 @@ describe('slow connections', () => {
     } finally {
       for (const socket of slow) socket.destroy();
     }
+  });
+});
+
+describe('pipelined requests whose answers are never read', () => {
+  /** Bytes of the heap still in use, once collected. */
+  const heapUsed = async (): Promise<number> => {
+    const collect = runInNewContext('gc') as () => void;
+    for (let i = 0; i < 3; i++) {
+      collect();
+      await sleep(20);
+    }
+    return process.memoryUsage().heapUsed;
+  };
+  setFlagsFromString('--expose-gc');
+
+  it('close their connections: the memory they took is let go and the other clients are served', async (t) => {
+    const { app, base } = await listenService(t, { maxConnectionsPerAddress: 64 });
+    const { port } = new URL(base);
+    const body = JSON.stringify({ type: 'umrah', promotion: false });
+    const request = `POST /api/mobile/trips HTTP/1.1\r\nHost: 127.0.0.1\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\n\r\n${body}`;
+    const flood = request.repeat(2000);
+    await fetch(`${base}/api/mobile/trips`, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json' },
+    });
+    const before = await heapUsed();
+    let parsed = 0;
+    app.server.on('request', () => (parsed += 1));
+    const sockets = Array.from({ length: 48 }, () => {
+      const socket = net.connect(Number(port), '127.0.0.1');
+      // never reads what comes back
+      socket.pause();
+      socket.on('error', () => undefined);
+      socket.write(flood);
+      return socket;
+    });
+    t.after(() => sockets.forEach((socket) => socket.destroy()));
+    await sleep(1500);
+    const other = await fetch(`${base}/api/mobile/trips`, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json' },
+      signal: AbortSignal.timeout(3000),
+    });
+    assert.equal(other.status, 200);
+    await other.arrayBuffer();
+    const open = await new Promise<number>((resolve, reject) =>
+      app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+    assert.ok(open <= 1, `${open} connections still open`);
+    // each connection closed at its 17th request, the rest of what it sent left unparsed
+    assert.ok(parsed < 48 * 100, `${parsed} requests parsed`);
+    const kept = (await heapUsed()) - before;
+    assert.ok(kept < 16 * 1024 * 1024, `${(kept / 1024 / 1024).toFixed(0)} MB kept`);
   });
 });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
@@ -63,6 +65,89 @@ describe('openDatabase', () => {
         );
       });
     }
+  });
+
+  it('refuses a damaged file at start, naming it and the cause, and never makes it anew', async (t) => {
+    const dir = await tempDir(t);
+    /** A seeded database, closed (its WAL written back into the file). */
+    const seeded = (name: string): string => {
+      const file = path.join(dir, name);
+      const db = openDatabase(file);
+      seed(db, { demoPassword: TEST_PASSWORD });
+      db.close();
+      return file;
+    };
+    const cases: [string, () => string, RegExp][] = [
+      [
+        'pages overwritten with noise',
+        () => {
+          const file = seeded('noise.sqlite');
+          const pageSize = 4096;
+          const pages = fs.statSync(file).size / pageSize;
+          const fd = fs.openSync(file, 'r+');
+          // eight pages past the header, spread over the file
+          for (let i = 0; i < 8; i++)
+            fs.writeSync(
+              fd,
+              randomBytes(pageSize),
+              0,
+              pageSize,
+              (1 + Math.floor(((pages - 1) * i) / 8)) * pageSize,
+            );
+          fs.closeSync(fd);
+          return file;
+        },
+        /integrity check failed|malformed/,
+      ],
+      [
+        'a file truncated to 0 bytes',
+        () => {
+          const file = seeded('truncated.sqlite');
+          fs.truncateSync(file, 0);
+          return file;
+        },
+        /empty \(0 bytes\).*--reset/,
+      ],
+      [
+        'a table dropped',
+        () => {
+          const file = seeded('dropped.sqlite');
+          const db = new Database(file);
+          db.exec('DROP TABLE booking_passports; DROP TABLE bookings');
+          db.close();
+          return file;
+        },
+        /lacks bookings, booking_passports/,
+      ],
+    ];
+    for (const [name, make, cause] of cases) {
+      await t.test(name, () => {
+        const file = make();
+        const size = fs.statSync(file).size;
+        assert.throws(
+          () => openDatabase(file),
+          (error: Error) => {
+            assert.ok(error.message.includes(file), error.message);
+            assert.match(error.message, cause);
+            return true;
+          },
+        );
+        assert.equal(fs.statSync(file).size, size, 'the file was written to');
+      });
+    }
+  });
+
+  it('makes a new file and its folder private, commits in full, and the WAL companions follow', async (t) => {
+    const dir = path.join(await tempDir(t), 'made', 'here');
+    const file = path.join(dir, 'private.sqlite');
+    const db = openDatabase(file);
+    t.after(() => db.close());
+    seed(db, { demoPassword: TEST_PASSWORD });
+    assert.equal(db.pragma('synchronous', { simple: true }), 2, 'synchronous = FULL');
+    assert.equal((await stat(dir)).mode & 0o777, 0o700);
+    assert.equal((await stat(path.dirname(dir))).mode & 0o777, 0o700);
+    for (const suffix of ['', '-wal', '-shm'])
+      assert.equal((await stat(file + suffix)).mode & 0o777, 0o600, `${suffix || 'the file'}`);
   });
 
   it('brings a schema 1 file up to date: its tokens, tied to no sign-in, are dropped, the rest kept', async (t) => {

@@ -1,12 +1,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type ServiceConfig } from '../src/config';
 import { openDatabase, type DB } from '../src/db';
 import { seed } from '../src/seed';
-import { buildServer } from '../src/server';
+import { buildServer, type ServerDeps } from '../src/server';
 
 export const TEST_PASSWORD = 'test-only-password';
 
@@ -37,6 +38,7 @@ export interface TestService {
 export async function startService(
   t: TestContext,
   overrides: Partial<ServiceConfig> = {},
+  deps: Omit<ServerDeps, 'db'> = {},
 ): Promise<TestService> {
   const dir = await tempDir(t);
   const config: ServiceConfig = {
@@ -48,7 +50,7 @@ export async function startService(
   };
   const db = openDatabase(config.dbPath);
   seed(db, { demoPassword: config.demoPassword, ids: config.seedIds });
-  const app = buildServer(config, { db });
+  const app = buildServer(config, { ...deps, db });
   t.after(async () => {
     await app.close();
     db.close();
@@ -61,10 +63,31 @@ export async function startService(
 export async function listenService(
   t: TestContext,
   overrides: Partial<ServiceConfig> = {},
+  deps: Omit<ServerDeps, 'db'> = {},
 ): Promise<TestService & { base: string }> {
-  const service = await startService(t, overrides);
+  const service = await startService(t, overrides, deps);
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const address = service.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
   return { ...service, base: `http://127.0.0.1:${address.port}` };
+}
+
+/** A log stream whose JSON lines are kept, for `deps.logStream`. */
+export function keptLog(): {
+  readonly logStream: NodeJS.WritableStream;
+  readonly lines: () => { readonly level: number; readonly [key: string]: unknown }[];
+} {
+  let text = '';
+  const logStream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      text += chunk.toString('utf8');
+      done();
+    },
+  });
+  const lines = () =>
+    text
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line) as { level: number });
+  return { logStream, lines };
 }

@@ -60,7 +60,7 @@ const ERROR_LEVEL = 50;
 
 describe('the log', () => {
   for (const logger of [false, true]) {
-    it(`records a server error with request logging ${logger ? 'on' : 'off'}, without body or secrets`, async (t) => {
+    it(`records a sign-in on a full disk with request logging ${logger ? 'on' : 'off'}, without body or secrets`, async (t) => {
       const { app, db, text, lines } = await loggedService(t, logger);
       fillUp(db);
       const res = await app.inject({
@@ -68,8 +68,9 @@ describe('the log', () => {
         url: '/api/mobile/login?probe=1',
         payload: { phone: VERIFIED, password: TEST_PASSWORD },
       });
-      assert.equal(res.statusCode, 500);
-      assert.deepEqual(res.json(), { success: false, message: 'internal error' });
+      assert.equal(res.statusCode, 507);
+      assert.equal(res.headers['content-type'], 'application/json; charset=utf-8');
+      assert.deepEqual(res.json(), { success: false, message: 'no room left on the disk' });
 
       const errors = lines().filter((line) => line.level >= ERROR_LEVEL);
       assert.equal(errors.length, 1, text());
@@ -77,7 +78,7 @@ describe('the log', () => {
       assert.match(JSON.stringify(error), /database or disk is full/);
       assert.equal(error?.method, 'POST');
       assert.equal(error?.path, '/api/mobile/login');
-      assert.equal(error?.status, 500);
+      assert.equal(error?.status, 507);
       for (const secret of [TEST_PASSWORD, VERIFIED, 'probe'])
         assert.doesNotMatch(text(), new RegExp(secret));
     });

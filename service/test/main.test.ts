@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { once } from 'node:events';
@@ -124,20 +124,32 @@ describe('service/src/main.ts', () => {
     }
   });
 
-  it('names the file and the cause when the database cannot be opened', async (t) => {
-    const file = path.join(await tempDir(t), 'garbage.sqlite');
-    await writeFile(file, Buffer.alloc(4096, 0x5a));
-    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-      env: { ...process.env, SERVICE_DB: file, SERVICE_PORT: '0', SERVICE_HOST: '127.0.0.1' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
-    let stderr = '';
-    child.stderr?.setEncoding('utf8');
-    child.stderr?.on('data', (chunk: string) => (stderr += chunk));
-    const [code] = (await once(child, 'exit')) as [number | null];
-    assert.equal(code, 1);
-    assert.ok(stderr.includes(file), stderr);
-    assert.match(stderr, /file is not a database/);
+  it('names the file and the cause when the database cannot be opened, and seeds nothing', async (t) => {
+    const dir = await tempDir(t);
+    const cases: [string, Buffer, RegExp][] = [
+      ['garbage.sqlite', Buffer.alloc(4096, 0x5a), /file is not a database/],
+      // a database truncated to nothing is not a new one: no demo accounts are put in it
+      ['empty.sqlite', Buffer.alloc(0), /empty \(0 bytes\).*--reset/],
+    ];
+    for (const [name, content, cause] of cases) {
+      await t.test(name, async () => {
+        const file = path.join(dir, name);
+        await writeFile(file, content);
+        const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+          env: { ...process.env, SERVICE_DB: file, SERVICE_PORT: '0', SERVICE_HOST: '127.0.0.1' },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let stderr = '';
+        child.stderr?.setEncoding('utf8');
+        child.stderr?.on('data', (chunk: string) => (stderr += chunk));
+        const [code] = (await once(child, 'exit')) as [number | null];
+        assert.equal(code, 1);
+        assert.ok(stderr.includes(file), stderr);
+        assert.match(stderr, cause);
+        assert.doesNotMatch(stderr, /seeded/);
+        assert.equal(statSync(file).size, content.length);
+      });
+    }
   });
 
   it('refuses an unknown argument', async () => {

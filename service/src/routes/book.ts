@@ -38,8 +38,9 @@ export interface BookingDesk {
   /** Throws the 429 refusal of a phone over its limit. */
   checkPhone(request: FastifyRequest, phone: string): Promise<void>;
   /**
-   * Reads the form with room set aside on disk, runs `place` on it and answers a refusal thrown on
-   * the way; a disk too full for the pictures is answered 507 before the form is read.
+   * Reads the form, taking room on disk as the pictures arrive, runs `place` on it and answers a
+   * refusal thrown on the way; a disk already too full is answered 507 before the form is read,
+   * one that fills on the way once the form is read.
    */
   receive(
     request: FastifyRequest,
@@ -86,17 +87,21 @@ export function bookingDesk(app: FastifyInstance): BookingDesk {
       if (!limit.isAllowed && limit.isExceeded) throw tooMany(limit.ttlInSeconds);
     },
     async receive(request, reply, beforePictures, place) {
-      const release = await space.reserve();
-      if (release === null)
+      const room = await space.admit();
+      if (room === null)
         return sendEnvelope(reply, { success: false, message: 'no room left for pictures' }, 507);
       try {
-        const upload = await readBookingUpload(request, { uploadsDir: config.uploadsDir, beforePictures });
+        const upload = await readBookingUpload(request, {
+          uploadsDir: config.uploadsDir,
+          beforePictures,
+          room,
+        });
         return await place(upload);
       } catch (error) {
         if (error instanceof BookingRefusal) return sendRefusal(reply, error);
         throw error;
       } finally {
-        release();
+        room.release();
       }
     },
   };

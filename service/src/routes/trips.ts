@@ -3,7 +3,8 @@ import { JSON_UTF8, sendEnvelope } from '../envelope';
 import { hasControlCharacter, isPlainText } from '../text';
 import { preferenceStore } from '../store/preferences';
 import { tripCatalogue, type Portal, type TripFilters } from '../trips';
-import { chooseEncoding, TripsCache } from '../tripsCache';
+import { TripListings } from '../tripListings';
+import { chooseEncoding } from '../tripsCache';
 
 /** Longer search texts are refused rather than matched. */
 export const MAX_SEARCH_LENGTH = 200;
@@ -86,9 +87,10 @@ export default async function tripsRoute(app: FastifyInstance): Promise<void> {
   const catalogue = tripCatalogue(app.db);
   const preferences = preferenceStore(app.db);
   const valueOf = (title: string): string | null => preferences.valueOf(title);
-  // Built answers by filter set, with their compressed forms: a large catalogue is read, written
-  // out and compressed once, not on every request.
-  const cache = new TripsCache(app.db);
+  // Each portal's catalogue read and written out once, the filters applied to it in memory, and
+  // the answers kept by the trips they hold, with their compressed forms (compressed off the
+  // event loop): filters that change at every request never read the database again.
+  const listings = new TripListings(app.db, catalogue);
 
   app.post('/trips', async (request, reply) => {
     const filters = readFilters(request.body);
@@ -103,18 +105,12 @@ export default async function tripsRoute(app: FastifyInstance): Promise<void> {
         data: [],
       });
     }
-    const now = new Date();
-    const answer = cache.answer(JSON.stringify(filters), now, () =>
-      JSON.stringify({
-        success: true,
-        disabled: false,
-        data: catalogue.load(catalogue.search(filters, now)),
-      }),
-    );
+    const answer = listings.answer(filters, new Date());
     const encoding = chooseEncoding(request.headers['accept-encoding']);
+    const bytes = await answer.encode(encoding);
     const vary = reply.getHeader('vary');
     reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
-    return reply.code(200).header('content-type', JSON_UTF8).send(answer.bytes(encoding));
+    return reply.code(200).header('content-type', JSON_UTF8).send(bytes);
   });
 }
