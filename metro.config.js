@@ -21,6 +21,12 @@ writeIconFonts();
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
 const LODASH_DEBOUNCE = path.join(__dirname, 'tools', 'metro', 'lodash-debounce.js');
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+/** Libraries whose root the app's own code takes only a part of: that part alone (tools/metro/). */
+const PARTS_OF = {
+  'react-native-element-dropdown': path.join(__dirname, 'tools', 'metro', 'element-dropdown.js'),
+  'react-native-gesture-handler': path.join(__dirname, 'tools', 'metro', 'gesture-handler.js'),
+};
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -28,6 +34,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The drop-down imports `debounce` from the root of lodash.
   if (moduleName === 'lodash' && inPackage(from, 'react-native-element-dropdown')) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
+  if (Object.hasOwn(PARTS_OF, moduleName) && from.startsWith(APP_SOURCES)) {
+    return { type: 'sourceFile', filePath: PARTS_OF[moduleName] };
   }
   // The icon sets' glyph maps, cut down to the names the app draws (tools/metro/glyphs.js).
   if (inPackage(from, '@expo/vector-icons') && moduleName.includes('/glyphmaps/')) {
