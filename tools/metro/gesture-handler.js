@@ -8,6 +8,8 @@ initialize();
 
 module.exports = {
   Gesture: require('react-native-gesture-handler/src/handlers/gestures/gestureObjects').GestureObjects,
-  GestureDetector: require('react-native-gesture-handler/src/handlers/gestures/GestureDetector').GestureDetector,
-  GestureHandlerRootView: require('react-native-gesture-handler/src/components/GestureHandlerRootView').default,
+  GestureDetector: require('react-native-gesture-handler/src/handlers/gestures/GestureDetector')
+    .GestureDetector,
+  GestureHandlerRootView: require('react-native-gesture-handler/src/components/GestureHandlerRootView')
+    .default,
 };
