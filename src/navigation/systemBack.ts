@@ -62,11 +62,6 @@ function routesNow(): readonly Route[] {
   return (navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined) ?? [];
 }
 
-/** The depth the stack has now. */
-function stackDepth(): number {
-  return Math.max(routesNow().length, 1) - 1;
-}
-
 /** True when `lower` is the bottom of `upper`, screen for screen. */
 function isBottomOf(lower: readonly Route[], upper: readonly Route[]): boolean {
   return lower.length <= upper.length && lower.every((r, i) => r.key === upper[i]?.key);

@@ -1,8 +1,8 @@
 import { ReadError, readList, readStringOr } from '../models/read';
 import { ParseTrip, type Trip } from '../models/Trip';
-import { ALL, type TripFilters } from '../models/TripFilters';
+import { ALL, NO_FILTERS, type TripFilters } from '../models/TripFilters';
 import type { EnvelopeOperation } from '../utils/call';
-import { env } from '../utils/env';
+import { env, type Portal } from '../utils/env';
 import { FormatDate } from '../utils/FormatDate';
 import type { ServiceEnvelope } from '../utils/service';
 
@@ -110,6 +110,31 @@ export function tripsOperation(
   return {
     path: 'trips',
     request: () => ({ json: tripsRequestBody(filters, options) }),
+    read: readTripsAnswer,
+  };
+}
+
+/**
+ * Where a trip is looked for outside the current portal (a link's trip, a saved trip), in this
+ * order: each portal's whole catalogue, then promotion mode, which lives in the "trip" portal only.
+ */
+export const CATALOGUE_LOOKUPS: readonly { readonly portal: Portal; readonly promotion: boolean }[] = [
+  { portal: 'umrah', promotion: false },
+  { portal: 'trip', promotion: false },
+  { portal: 'trip', promotion: true },
+];
+
+/**
+ * "trips" of one portal and mode, unfiltered, as the home screen of that portal asks for it,
+ * whatever the current portal; with no overlay (the screen shows its own waiting).
+ */
+export function catalogueOperation(portal: Portal, promotion: boolean): EnvelopeOperation<TripsAnswer> {
+  return {
+    path: 'trips',
+    overlay: false,
+    request: () => ({
+      json: { ...tripsRequestBody(NO_FILTERS, { withWilaya: true }), type: portal, promotion },
+    }),
     read: readTripsAnswer,
   };
 }

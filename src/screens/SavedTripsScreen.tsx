@@ -5,33 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { TripList } from '../components/trip/TripList';
 import type { Trip } from '../models/Trip';
-import { NO_FILTERS, readTripsAnswer, tripsRequestBody, type TripsAnswer } from '../operations/trips';
+import { CATALOGUE_LOOKUPS, catalogueOperation } from '../operations/trips';
 import { useScreen, type Screen } from '../shell/useScreen';
 import { loadSavedTrips, useSavedTrips } from '../store/savedTrips';
 import { paletteColor } from '../utils/AppTheme';
-import { call, reportFailure, type EnvelopeOperation } from '../utils/call';
-import type { Portal } from '../utils/env';
-
-/**
- * Where a saved trip is looked for, as a link's trip is: each portal's catalogue, then the
- * promotions, which always belong to the "trip" portal.
- */
-const CATALOGUES: readonly { readonly portal: Portal; readonly promotion: boolean }[] = [
-  { portal: 'umrah', promotion: false },
-  { portal: 'trip', promotion: false },
-  { portal: 'trip', promotion: true },
-];
-
-function catalogueOperation(portal: Portal, promotion: boolean): EnvelopeOperation<TripsAnswer> {
-  return {
-    path: 'trips',
-    overlay: false,
-    request: () => ({
-      json: { ...tripsRequestBody(NO_FILTERS, { withWilaya: true }), type: portal, promotion },
-    }),
-    read: readTripsAnswer,
-  };
-}
+import { call, reportFailure } from '../utils/call';
 
 /** What the catalogue says of the saved trips: the latest record of each trip still offered. */
 type Offered =
@@ -48,7 +26,7 @@ type Offered =
 async function lookUp(screen: Screen, portals: ReadonlySet<string>): Promise<Offered | null> {
   const trips = new Map<string, Trip>();
   const closed = new Set<string>();
-  for (const { portal, promotion } of CATALOGUES) {
+  for (const { portal, promotion } of CATALOGUE_LOOKUPS) {
     if (!portals.has(portal) || closed.has(portal)) continue;
     const outcome = await call(screen, catalogueOperation(portal, promotion));
     if (outcome.kind === 'gone') return null;

@@ -9,36 +9,13 @@ import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { Spinner } from '../components/feedback/Spinner';
 import type { BookingTexts } from '../models/BookingForm';
 import type { Trip } from '../models/Trip';
-import { NO_FILTERS, tripsRequestBody, readTripsAnswer, type TripsAnswer } from '../operations/trips';
+import { CATALOGUE_LOOKUPS, catalogueOperation } from '../operations/trips';
 import { lookColor, paletteColor, PALETTE, type ThemeId } from '../utils/AppTheme';
-import { call, type EnvelopeOperation } from '../utils/call';
+import { call } from '../utils/call';
 import { env, type Portal } from '../utils/env';
 import { openTripOverHome, type RootStackParamList } from '../navigation/navigation';
 import { useAppTheme } from '../theme/ThemeController';
 import { useScreen, type Screen } from '../shell/useScreen';
-
-/**
- * Where a trip is looked for, in this order: each portal's whole catalogue, then promotion mode,
- * which lives in the "trip" portal only.
- */
-export const LOOKUPS: readonly { readonly portal: Portal; readonly promotion: boolean }[] = [
-  { portal: 'umrah', promotion: false },
-  { portal: 'trip', promotion: false },
-  { portal: 'trip', promotion: true },
-];
-
-/** "trips" of one portal and mode, unfiltered, as the home screen of that portal asks for it. */
-function lookupOperation(portal: Portal, promotion: boolean): EnvelopeOperation<TripsAnswer> {
-  return {
-    path: 'trips',
-    // The screen shows its own spinner.
-    overlay: false,
-    request: () => ({
-      json: { ...tripsRequestBody(NO_FILTERS, { withWilaya: true }), type: portal, promotion },
-    }),
-    read: readTripsAnswer,
-  };
-}
 
 /** What the look for a trip found. */
 export type Lookup =
@@ -56,9 +33,9 @@ export type Lookup =
  */
 export async function findTrip(screen: Screen, id: string): Promise<Lookup> {
   const closed = new Set<Portal>();
-  for (const { portal, promotion } of LOOKUPS) {
+  for (const { portal, promotion } of CATALOGUE_LOOKUPS) {
     if (closed.has(portal)) continue;
-    const outcome = await call(screen, lookupOperation(portal, promotion));
+    const outcome = await call(screen, catalogueOperation(portal, promotion));
     if (outcome.kind === 'gone') return { kind: 'left' };
     if (outcome.kind !== 'ok') return { kind: 'failed' };
     const answer = outcome.value;
@@ -73,7 +50,7 @@ export async function findTrip(screen: Screen, id: string): Promise<Lookup> {
     const trip = answer.trips.find((t) => t.id === id);
     if (trip !== undefined) return { kind: 'found', trip, portal, promotion };
   }
-  const firstClosed = LOOKUPS.find((l) => closed.has(l.portal));
+  const firstClosed = CATALOGUE_LOOKUPS.find((l) => closed.has(l.portal));
   return firstClosed === undefined ? { kind: 'gone' } : { kind: 'closed', portal: firstClosed.portal };
 }
 
