@@ -13,6 +13,7 @@ import {
 } from './support/app';
 import { audit } from './support/audit';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
+import type { ReferenceService } from './support/service';
 import { consoleProblems } from './support/watch';
 
 /** What the card of a trip shows as its price and first departure, from the service's record. */
@@ -32,6 +33,23 @@ function cardPrice(trip: ListedTrip): number {
 async function listed(request: Request): Promise<ListedTrip[]> {
   const answer = (await (await request.response())?.json()) as { data: ListedTrip[] };
   return answer.data;
+}
+
+/**
+ * A fresh start in this language, with more contrast asked for (the audits are of that look, as
+ * the other journeys' audits), into the catalogue of a portal; gives its trips post.
+ */
+async function openCatalogue(
+  page: Page,
+  service: ReferenceService,
+  language: 'ar' | 'fr',
+  portal: PortalChoice,
+): Promise<Request> {
+  await page.emulateMedia({ contrast: 'more' });
+  await service.start();
+  await startInLanguage(page, language);
+  await page.goto('/');
+  return openPortal(page, portal);
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`trip-card-${id}`);
@@ -67,12 +85,7 @@ test.describe('saved trips', () => {
       service,
     }, testInfo) => {
       const problems = consoleProblems(page);
-      // The audits are of the look with more contrast, as the other journeys' audits.
-      await page.emulateMedia({ contrast: 'more' });
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
-      const trips = await listed(await openPortal(page, portal));
+      const trips = await listed(await openCatalogue(page, service, language, portal));
       expect(trips.length).toBeGreaterThanOrEqual(3);
       await expect.poll(async () => (await drawnTripIds(page)).length).toBeGreaterThanOrEqual(3);
       const [first, second, third] = (await drawnTripIds(page)) as [string, string, string];
@@ -140,12 +153,7 @@ test.describe('saved trips', () => {
       service,
     }, testInfo) => {
       const problems = consoleProblems(page);
-      // The audits are of the look with more contrast, as the other journeys' audits.
-      await page.emulateMedia({ contrast: 'more' });
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
-      const firstAsk = await openPortal(page, portal);
+      const firstAsk = await openCatalogue(page, service, language, portal);
       const body = firstAsk.postData();
       const trips = await listed(firstAsk);
       await expect.poll(async () => (await drawnTripIds(page)).length).toBeGreaterThanOrEqual(2);
@@ -194,12 +202,7 @@ test.describe('saved trips', () => {
       service,
     }, testInfo) => {
       const problems = consoleProblems(page);
-      // The audits are of the look with more contrast, as the other journeys' audits.
-      await page.emulateMedia({ contrast: 'more' });
-      await service.start();
-      await startInLanguage(page, language);
-      await page.goto('/');
-      const trips = await listed(await openPortal(page, portal));
+      const trips = await listed(await openCatalogue(page, service, language, portal));
       const many = trips.find((t) => Array.isArray(t.Media) && (t.Media as unknown[]).length >= 2);
       expect(many, 'a trip with several pictures').toBeDefined();
       const media = many!.Media as { path: string; isPrimary: boolean }[];

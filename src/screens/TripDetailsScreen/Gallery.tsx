@@ -150,32 +150,29 @@ export function Gallery({ trip, start, onClose }: Props) {
             which reach every picture in the pager. */}
         {Platform.OS === 'web' && total > 1 ? (
           <>
-            <Pressable
-              onPress={() => go(rtl ? 1 : -1)}
-              style={[styles.arrow, styles.arrowLeft]}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-              tabIndex={-1}
-              testID="gallery-left"
-            >
-              <MaterialIcons name="chevron-left" size={36} color={PALETTE.WHITE} />
-            </Pressable>
-            <Pressable
-              onPress={() => go(rtl ? -1 : 1)}
-              style={[styles.arrow, styles.arrowRight]}
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-              tabIndex={-1}
-              testID="gallery-right"
-            >
-              <MaterialIcons name="chevron-right" size={36} color={PALETTE.WHITE} />
-            </Pressable>
+            <Arrow side="left" onPress={() => go(rtl ? 1 : -1)} />
+            <Arrow side="right" onPress={() => go(rtl ? -1 : 1)} />
           </>
         ) : null}
       </View>
     </Modal>
+  );
+}
+
+/** An arrow at a side of the picture, for a mouse; hidden from screen readers and the keyboard. */
+function Arrow({ side, onPress }: { readonly side: 'left' | 'right'; readonly onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.arrow, side === 'left' ? styles.arrowLeft : styles.arrowRight]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      tabIndex={-1}
+      testID={`gallery-${side}`}
+    >
+      <MaterialIcons name={`chevron-${side}`} size={36} color={PALETTE.WHITE} />
+    </Pressable>
   );
 }
 
