@@ -171,7 +171,11 @@ function Arrow({ side, onPress }: { readonly side: 'left' | 'right'; readonly on
       tabIndex={-1}
       testID={`gallery-${side}`}
     >
-      <MaterialIcons name={`chevron-${side}`} size={36} color={PALETTE.WHITE} />
+      <MaterialIcons
+        name={side === 'left' ? 'chevron-left' : 'chevron-right'}
+        size={36}
+        color={PALETTE.WHITE}
+      />
     </Pressable>
   );
 }
