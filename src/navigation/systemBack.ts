@@ -88,7 +88,19 @@ function markFront(): void {
   if (address !== null) browserHistory.mark(address, kept);
 }
 
+/**
+ * A change of the stack seen while a move of the history made here is still on its way: it is
+ * followed once that move has landed. The browser moves the history later (`history.go` is
+ * asynchronous): an entry pushed meanwhile would be the one that move leaves, and the stack
+ * would end up over the wrong entries (a reload that rebuilds a deeper stack at once).
+ */
+let followLater = false;
+
 function followStack(): void {
+  if (ownMoves > 0) {
+    followLater = true;
+    return;
+  }
   const routes = routesNow();
   const depth = Math.max(routes.length, 1) - 1;
   if (depth > shown) {
@@ -132,7 +144,10 @@ function backAction(): 'taken' | 'popped' | 'none' {
 function onUserMove(depth: number | null): void {
   if (ownMoves > 0) {
     ownMoves -= 1;
-    markFront();
+    if (ownMoves === 0 && followLater) {
+      followLater = false;
+      followStack();
+    } else markFront();
     return;
   }
   if (depth === null || depth === shown) return;
