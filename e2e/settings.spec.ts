@@ -69,7 +69,8 @@ test('the icons of the rows are of one size, and a wide window does not blow up 
   const iconWidths = await settings
     .getByTestId('tile-icon')
     .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().width));
-  expect(iconWidths).toHaveLength(8);
+  // The two rows of choices and the seven tiles (the saved trips among them).
+  expect(iconWidths).toHaveLength(9);
   expect(Math.max(...iconWidths) - Math.min(...iconWidths), `icon widths ${iconWidths}`).toBeLessThanOrEqual(
     2,
   );
