@@ -17,7 +17,11 @@ let writing: Promise<void> = Promise.resolve();
 
 /** Reads the kept list, once; every change waits for it. */
 export function loadSavedTrips(): Promise<void> {
-  loading ??= keptFiles.read(FILE).then((text) => saved.set(readSavedTrips(text)));
+  loading ??= keptFiles.read(FILE).then((text) => {
+    const kept = readSavedTrips(text);
+    // Nothing kept and nothing held: no change to tell the screens of.
+    if (kept.length > 0 || saved.get().length > 0) saved.set(kept);
+  });
   return loading;
 }
 
