@@ -18,6 +18,6 @@ module.exports = {
       '<rootDir>/node_modules/react-native-color-matrix-image-filters/src/index.ts',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-i18next|i18next|react-native-paper(-dates)?|react-native-element-dropdown|color|color-string|color-name|color-convert|simple-swizzle|rn-color-matrices|concat-color-matrices|ts-tiny-invariant))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-i18next|i18next|react-native-element-dropdown|color|color-string|color-name|color-convert|simple-swizzle|rn-color-matrices|concat-color-matrices|ts-tiny-invariant))',
   ],
 };

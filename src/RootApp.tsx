@@ -60,8 +60,8 @@ export function RootApp({ portal }: { readonly portal: Portal }) {
   // The screens after the portal, fetched in the background on the web.
   useEffect(() => preloadScreens(), []);
   const [safeArea] = useState(initialSafeArea);
-  // The gesture root and the date picker's provider sit where they are used (the zoom view, the
-  // date range field): here they would bring their libraries into the first web bundle.
+  // The gesture root sits where it is used (the zoom view): here it would bring its library into
+  // the first web bundle.
   return (
     <I18nextProvider i18n={i18n}>
       <SafeAreaProvider style={styles.root} initialMetrics={safeArea}>

@@ -23,7 +23,7 @@ function followContrast(): void {
 
 /**
  * The start-up steps before the first screen: the system's contrast setting, push (its permission and token requests, for a few
- * seconds at most; none on the web), translations (the date picker registers its own when it is first loaded),
+ * seconds at most; none on the web), translations,
  * the stored language and portal ("umrah" written on a first start), the place the app's address
  * names (a link to a trip, or in a browser the screen a reload comes back to; taken once the
  * start has checked the session, and its portal the run's without being stored), the system bars

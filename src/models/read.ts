@@ -42,21 +42,6 @@ export function readString(v: unknown, path: string): string {
   return v;
 }
 
-export function readBool(v: unknown, path: string): boolean {
-  if (typeof v !== 'boolean') throw new ReadError(path, 'boolean', v);
-  return v;
-}
-
-export function readNumber(v: unknown, path: string): number {
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ReadError(path, 'number', v);
-  return v;
-}
-
-export function readInt(v: unknown, path: string): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ReadError(path, 'integer', v);
-  return v;
-}
-
 /** A text, or `fallback` when the value is null or absent. */
 export function readStringOr(v: unknown, path: string, fallback: string): string {
   return v === null || v === undefined ? fallback : readString(v, path);
