@@ -1,12 +1,7 @@
 import { DEMO, openPortal, revealCard, submitSignIn, type PortalChoice } from './support/app';
 import { audit } from './support/audit';
+import { bookableTrip } from './support/bookingForm';
 import { expect, startInLanguage, test } from './support/fixtures';
-
-interface TripJson {
-  readonly id: string;
-  readonly seats: number;
-  readonly Schedules: readonly { readonly from: string }[];
-}
 
 test.describe('the main screens pass an accessibility audit with more contrast asked for', () => {
   test.beforeEach(async ({ page }) => {
@@ -35,12 +30,7 @@ test.describe('the main screens pass an accessibility audit with more contrast a
       await expect(page.getByTestId('trip-card-open').first()).toBeVisible();
       await audit(page, testInfo, at('home'));
 
-      const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
-      const now = Date.now();
-      const trip = answer.data.find(
-        (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > now,
-      );
-      if (trip === undefined) throw new Error(`the seeded ${portal} portal has no trip to book`);
+      const trip = await bookableTrip(asked);
       await (await revealCard(page, trip.id)).getByTestId('trip-card-open').tap();
       await expect(page.getByTestId('trip-details')).toBeVisible();
       await audit(page, testInfo, at('details'));

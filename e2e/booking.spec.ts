@@ -6,54 +6,10 @@ import Database from 'better-sqlite3';
 
 import arWords from '../assets/locales/ar.json';
 import frWords from '../assets/locales/fr.json';
-import {
-  DEMO,
-  nextCall,
-  openPortal,
-  pictures,
-  recordCalls,
-  revealCard,
-  signInThroughPortal,
-} from './support/app';
-import { REPO_ROOT } from './support/env';
+import { DEMO, nextCall, pictures, recordCalls, signInThroughPortal } from './support/app';
+import { choosePicture, openForm, PASSPORTS } from './support/bookingForm';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
-
-/** Two real JPEG pictures, small enough to go out as they are. */
-const PASSPORTS = ['trip-istanbul.jpg', 'umrah-ramadan.jpg'].map((name) =>
-  path.join(REPO_ROOT, 'service', 'media', 'trips', 'thumbs', name),
-);
-
-interface TripJson {
-  readonly id: string;
-  readonly seats: number;
-  readonly Schedules: readonly { readonly from: string }[];
-}
-
-/** From a fresh page to the booking form of the first trip of the portal that can be booked. */
-async function openForm(page: Page, portal: 'umrah' | 'trip' = 'umrah'): Promise<TripJson> {
-  await page.goto('/');
-  const asked = await openPortal(page, portal);
-  const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
-  const now = Date.now();
-  const trip = answer.data.find(
-    (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > now,
-  );
-  if (trip === undefined) throw new Error(`the seeded ${portal} portal has no trip to book`);
-  const card = await revealCard(page, trip.id);
-  await card.getByTestId('trip-card-open').tap();
-  await page.getByTestId('book-now').tap();
-  await expect(page.getByTestId('book-screen')).toBeVisible();
-  await expect(page.getByTestId('trip-details')).toBeHidden();
-  return trip;
-}
-
-/** Takes one passport picture through the browser's file chooser. */
-async function choosePicture(page: Page, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('book-take-picture').tap();
-  await (await chooser).setFiles(file);
-}
 
 async function fillGuest(page: Page, { name = 'Amina Haddad', phone = '0661223344', count = '2' } = {}) {
   const form = page.getByTestId('book-screen');

@@ -16,6 +16,7 @@ import {
   submitSignIn,
 } from './support/app';
 import { REPO_ROOT } from './support/env';
+import { bookableTrip } from './support/bookingForm';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
 
@@ -43,13 +44,6 @@ interface BookingJson {
       readonly paidAt: string | null;
     } | null;
   }[];
-}
-
-interface TripJson {
-  readonly id: string;
-  readonly seats: number;
-  readonly nameAr: string;
-  readonly Schedules: readonly { readonly from: string }[];
 }
 
 async function bookingsOf(request: Request): Promise<readonly BookingJson[]> {
@@ -197,12 +191,7 @@ test('a booking made signed in with the form comes first in the list', async ({ 
   await service.start();
   await page.goto('/');
   const asked = await openPortal(page, 'trip');
-  const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
-  const now = Date.now();
-  const trip = answer.data.find(
-    (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > now,
-  );
-  if (trip === undefined) throw new Error('the seeded trips portal has no trip open for booking');
+  const trip = await bookableTrip(asked);
 
   await page.getByTestId('bottom-account').tap();
   const login = await submitSignIn(page, DEMO.verified, service.demoPassword);

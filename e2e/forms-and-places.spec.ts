@@ -1,12 +1,11 @@
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import arWords from '../assets/locales/ar.json';
 import frWords from '../assets/locales/fr.json';
-import { DEMO, nextCall, openPortal, pictures, revealCard, submitSignIn } from './support/app';
-import { REPO_ROOT, SERVICE_URL } from './support/env';
+import { DEMO, nextCall, openPortal, pictures, submitSignIn } from './support/app';
+import { SERVICE_URL } from './support/env';
+import { choosePicture, openForm } from './support/bookingForm';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
 
@@ -15,38 +14,6 @@ import type { ReferenceService } from './support/service';
  * the sign-in's form and its password switch, back while a booking is sent, and the addresses
  * of the booking form, a booking and the sign-in through reloads, back and forward.
  */
-
-const PASSPORT = path.join(REPO_ROOT, 'service', 'media', 'trips', 'thumbs', 'trip-istanbul.jpg');
-
-interface TripJson {
-  readonly id: string;
-  readonly seats: number;
-  readonly Schedules: readonly { readonly from: string }[];
-}
-
-/** From a fresh page to the booking form of the first trip of the portal that can be booked. */
-async function openForm(page: Page, portal: 'umrah' | 'trip' = 'umrah'): Promise<TripJson> {
-  await page.goto('/');
-  const asked = await openPortal(page, portal);
-  const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
-  const now = Date.now();
-  const trip = answer.data.find(
-    (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > now,
-  );
-  if (trip === undefined) throw new Error(`the seeded ${portal} portal has no trip to book`);
-  const card = await revealCard(page, trip.id);
-  await card.getByTestId('trip-card-open').tap();
-  await page.getByTestId('book-now').tap();
-  await expect(page.getByTestId('book-screen')).toBeVisible();
-  return trip;
-}
-
-/** Takes one passport picture through the browser's file chooser. */
-async function choosePicture(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('book-take-picture').tap();
-  await (await chooser).setFiles(PASSPORT);
-}
 
 /** The booking the service stored last. */
 function lastBooking(service: ReferenceService): { phone: string; count: number; name: string } {

@@ -1,17 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { DEMO, openPortal, revealCard, submitSignIn, type PortalChoice } from './support/app';
+import { bookableTrip } from './support/bookingForm';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import { TEXT_FAULTS } from './support/pageScripts';
 
 /** The system's text size a phone user may choose: 200 %. */
 const TEXT_SCALE = 2;
-
-interface TripJson {
-  readonly id: string;
-  readonly seats: number;
-  readonly Schedules: readonly { readonly from: string }[];
-}
 
 interface TextFault {
   readonly kind: string;
@@ -96,12 +91,7 @@ test.describe('at a text size of 200 %, no text of the main screens is cut or ov
         `${28 * 1.5}px`,
       );
 
-      const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
-      const now = Date.now();
-      const trip = answer.data.find(
-        (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > now,
-      );
-      if (trip === undefined) throw new Error(`the seeded ${portal} portal has no trip to book`);
+      const trip = await bookableTrip(asked);
       await (await revealCard(page, trip.id)).getByTestId('trip-card-open').tap();
       await expect(page.getByTestId('trip-details')).toBeVisible();
       await look(page, testInfo, at('details'), 'trip-details');

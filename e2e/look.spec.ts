@@ -11,6 +11,7 @@ import {
   type PortalChoice,
 } from './support/app';
 import { REPO_ROOT, SERVICE_URL } from './support/env';
+import { openForm } from './support/bookingForm';
 import { expect, openAppIn, snap, startInLanguage, test } from './support/fixtures';
 
 /** How the screens look: what lies over what, what can be selected, the calendar's colours. */
@@ -529,21 +530,6 @@ test.describe("the portal's moving background", () => {
   }
 });
 
-/** From a fresh page to the booking form of the first umrah trip that can be booked. */
-async function openBookingForm(page: Page): Promise<void> {
-  await page.goto('/');
-  const asked = await openPortal(page, 'umrah');
-  const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
-  const trip = answer.data.find(
-    (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > Date.now(),
-  );
-  if (trip === undefined) throw new Error('the seeded umrah portal has no trip to book');
-  const card = await revealCard(page, trip.id);
-  await card.getByTestId('trip-card-open').tap();
-  await page.getByTestId('book-now').tap();
-  await expect(page.getByTestId('book-screen')).toBeVisible();
-}
-
 test.describe('the camera button once the pictures match the count', () => {
   for (const language of LANGUAGES) {
     test(`${language}: grey and disabled for a screen reader, and ready again when the count grows`, async ({
@@ -552,7 +538,7 @@ test.describe('the camera button once the pictures match the count', () => {
     }, testInfo) => {
       await service.start();
       await startInLanguage(page, language);
-      await openBookingForm(page);
+      await openForm(page);
       const button = page.getByTestId('book-take-picture');
       const fill = () => button.evaluate((node) => getComputedStyle(node).backgroundColor);
       await expect(button).toBeEnabled();
