@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { readSavedTrips, savedTripsText, withoutSaved, withSaved, type SavedTrip } from '../models/SavedTrip';
 import type { Trip } from '../models/Trip';
 import { keptFiles } from '../platform/keptFiles';
@@ -59,8 +61,8 @@ export function useSavedTrips(): readonly SavedTrip[] {
 
 /** Whether the trip of this id is saved; redraws when that changes. */
 export function useIsSaved(id: string): boolean {
-  const list = useStore(saved);
-  return list.some((s) => s.trip.id === id);
+  // A boolean snapshot: a card draws again only when its own trip is saved or removed.
+  return useSyncExternalStore(saved.subscribe, () => isSaved(id));
 }
 
 /** Waits for the writes asked for so far (tests, and a journey's reload). */
