@@ -12,7 +12,15 @@ import {
 } from '../../test/renderApp';
 import { scheduleJson, tripJson } from '../../test/tripFixture';
 import { replaceAll } from '../navigation/navigation';
-import { loadSavedTrips, resetSavedTrips, savedTrips, savedTripsWritten } from '../store/savedTrips';
+import { MAX_SAVED_TRIPS } from '../models/SavedTrip';
+import { ParseTrip } from '../models/Trip';
+import {
+  loadSavedTrips,
+  resetSavedTrips,
+  saveTrip,
+  savedTrips,
+  savedTripsWritten,
+} from '../store/savedTrips';
 import { toasts } from '../utils/showToast';
 
 let service: FakeService;
@@ -66,6 +74,17 @@ describe('saving a trip', () => {
     await tapSave('a');
     expect(heart().props.accessibilityLabel).toBe('Save this trip');
     expect(savedTrips()).toEqual([]);
+  });
+
+  it(`tells, with the confirmation, that the oldest saved trip made room for the ${MAX_SAVED_TRIPS + 1}st`, async () => {
+    for (let i = 0; i < MAX_SAVED_TRIPS; i++) await saveTrip(ParseTrip(trip(`old-${i}`)), i);
+    await openHome('Omra / عمرة');
+    await waitFor(() => card('a'));
+    await tapSave('a');
+    const shown = [toasts.get().current, ...toasts.get().waiting].map((t) => t?.message);
+    expect(shown).toEqual(['Trip saved', 'The oldest saved trip was removed to make room']);
+    expect(savedTrips()).toHaveLength(MAX_SAVED_TRIPS);
+    expect(savedTrips().map((s) => s.trip.id)).not.toContain('old-0');
   });
 
   it('lists the trips saved, the latest first, from the catalogue, and asks only the portals they belong to', async () => {
