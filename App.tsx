@@ -6,8 +6,8 @@ import { ErrorBoundary } from './src/ErrorBoundary';
 import { onAddressOpened } from './src/platform/appLinks';
 import { RootApp } from './src/RootApp';
 import { startApp, startedAhead } from './src/startup';
-import { PALETTE } from './src/utils/AppTheme';
-import type { Portal } from './src/utils/env';
+import { PALETTE } from './src/theme/AppTheme';
+import type { Portal } from './src/store/env';
 import { openLink } from './src/navigation/linkGate';
 import { keepStartPlace } from './src/navigation/places';
 

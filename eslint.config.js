@@ -11,13 +11,16 @@ const local = require('./tools/eslint');
  *
  *   platform   device and browser adapters; imports no other folder of the app
  *   models     the data and its readers; imports only models and the shared data/ files
- *   core       utils/ (environment, palette, session and call protocol, messages), store/
- *              (configuration, stores), i18n/ (translations, text direction), theme/ (theme
- *              controller, pictures, glyphs, motion), navigation/ (navigator, route names, back
- *              handling, places), shell/ (screen hook, page column, overlay, dialogs, popups, shared picture) and
- *              operations/ (the service's operations); imports models and platform, never a
- *              component or screen. Inside the core, store/ is the ground (it imports no other core
- *              folder), and neither navigation/ nor i18n/ imports the shell.
+ *   core       the app-wide units, in folders layered lowest first: store/ (configuration, the
+ *              globals and the stores), i18n/ (translations, text direction), theme/ (palette and
+ *              looks, system bars, theme controller, pictures, glyphs, motion), navigation/
+ *              (navigator, route names, back handling, places), api/ (the call protocol, the
+ *              transport, character sets, the screen handle's type), shell/ (screen hook, page
+ *              column, overlay, dialogs, popups, toasts, exit question, shared picture), session/
+ *              (sign-in, renewal, identity, sign-out, token restore) and operations/ (the
+ *              service's other operations); a folder imports only those before it. utils/ holds
+ *              small units of no layer (dates, video links) and imports only store/. The core
+ *              imports models and platform, never a component or screen.
  *   components the building blocks of screens; imports the core, never a screen. Grouped by use,
  *              lowest first: controls/ (the ground), feedback/, trip/, details/ and booking/,
  *              frame/; a group imports only the groups under it.
@@ -40,9 +43,11 @@ const screenGlob = (name) => `./src/screens/${name}{.tsx,/**}`;
 const SHARED_SCREEN_FILES = './src/screens/!(afterPortal|*Screen|*.test).{ts,tsx}';
 const APP = ['./src/**', './{App,index}.{ts,tsx}'];
 const group = (name) => `./src/components/${name}/**`;
-const CORE = ['utils', 'i18n', 'theme', 'store', 'navigation', 'shell', 'operations'].map(
-  (folder) => `./src/${folder}/**`,
-);
+/** The core's folders, lowest first: each imports only the folders before it, and utils/ (which imports only store/). */
+const CORE_ORDER = ['store', 'i18n', 'theme', 'navigation', 'api', 'shell', 'session', 'operations'];
+const core = (folder) => `./src/${folder}/**`;
+const CORE = ['utils', ...CORE_ORDER].map(core);
+const CORE_ABOVE = (folder) => CORE_ORDER.slice(CORE_ORDER.indexOf(folder) + 1).map(core);
 
 const LAYER_ZONES = [
   {
@@ -61,15 +66,16 @@ const LAYER_ZONES = [
     message: 'The core imports no component, no screen and nothing of the app frame.',
   },
   {
-    target: './src/store/**',
-    from: CORE.filter((folder) => folder !== './src/store/**'),
-    message: 'The stores and the configuration are the ground of the core: they import no other part of it.',
+    target: './src/utils/**',
+    from: CORE_ORDER.slice(1).map(core),
+    message:
+      'utils/ holds small units of no layer of their own: they import only the stores and configuration.',
   },
-  {
-    target: ['./src/navigation/**', './src/i18n/**'],
-    from: './src/shell/**',
-    message: 'Navigation and translations sit under the screen shell: they never import it.',
-  },
+  ...CORE_ORDER.slice(0, -1).map((folder) => ({
+    target: core(folder),
+    from: CORE_ABOVE(folder),
+    message: `The core is layered ${CORE_ORDER.join(' < ')}: ${folder}/ imports only the folders before it.`,
+  })),
   {
     target: './src/components/**',
     from: ['./src/screens/**', './src/*'],
@@ -146,15 +152,15 @@ module.exports = defineConfig([
         'error',
         {
           selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
-          message: 'Take the colour from utils/AppTheme (palette, rules or SPOT_COLORS).',
+          message: 'Take the colour from theme/AppTheme (palette, rules or SPOT_COLORS).',
         },
         {
           selector: 'Literal[value=/rgba?\\(/]',
-          message: 'Take the colour from utils/AppTheme (palette, rules or SPOT_COLORS).',
+          message: 'Take the colour from theme/AppTheme (palette, rules or SPOT_COLORS).',
         },
         {
           selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}|rgba?\\(/]',
-          message: 'Take the colour from utils/AppTheme (palette, rules or SPOT_COLORS).',
+          message: 'Take the colour from theme/AppTheme (palette, rules or SPOT_COLORS).',
         },
       ],
     },

@@ -6,7 +6,7 @@ import { clearScreenFault } from './platform/testFault';
 import { closeAllDialogs } from './shell/dialogs';
 import { overlayClaims } from './shell/overlay';
 import { pictureFlight } from './shell/sharedPicture';
-import { clearToasts } from './utils/showToast';
+import { clearToasts } from './shell/showToast';
 
 interface Props {
   /** The application of one run: `run` counts the starts again after an error (0 first). */

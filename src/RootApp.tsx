@@ -8,11 +8,11 @@ import { ThemeFade } from './components/feedback/ThemeFade';
 import { initialSafeArea } from './platform/safeArea';
 import { preloadScreens, SharedPictureHost } from './routes';
 import { ScreenRoot } from './screenRoot';
-import { baseTheme, baseThemeFor } from './utils/AppTheme';
+import { baseTheme, baseThemeFor } from './theme/AppTheme';
 import { DialogHost } from './shell/dialogs';
-import type { Portal } from './utils/env';
+import type { Portal } from './store/env';
 import { i18n, isRtl, startLanguage } from './i18n/i18n';
-import { ToastHost } from './utils/showToast';
+import { ToastHost } from './shell/showToast';
 import { NOT_SELECTABLE } from './theme/selection';
 import { ThemeController, useAppTheme } from './theme/ThemeController';
 

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { preferencesOperation } from './operations/preferences';
 import { startAhead } from './startup';
-import { postAhead } from './utils/service';
+import { postAhead } from './api/service';
 
 /*
  * Imported first by the entry. In a browser the page runs the whole bundle before the root is

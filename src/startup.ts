@@ -5,10 +5,10 @@ import { prefs } from './platform/prefs';
 import { loadFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
 import { applySystemBars } from './platform/systemBars';
-import { moreContrast } from './utils/AppTheme';
-import { env, isPortal, PREF_KEYS, type Portal } from './utils/env';
+import { moreContrast } from './theme/AppTheme';
+import { env, isPortal, PREF_KEYS, type Portal } from './store/env';
 import { initI18n, startLanguage } from './i18n/i18n';
-import { STARTUP_STYLE } from './utils/SystemNav';
+import { STARTUP_STYLE } from './theme/SystemNav';
 import { keepStartPlace, readPlace } from './navigation/places';
 import { browserHistory } from './platform/browserHistory';
 

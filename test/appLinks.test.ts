@@ -2,7 +2,7 @@ import appSettings, { associatedDomains, offerIntentFilters } from '../app.confi
 import appConfig from '../src/store/appconfig.json';
 import { appLinkFiles, readAppLinkSettings, type AppLinkSettings } from '../tools/appLinkFiles';
 import { readTripLink } from '../src/navigation/tripLink';
-import { env } from '../src/utils/env';
+import { env } from '../src/store/env';
 import { ParseTrip, shareUrl, type Trip } from '../src/models/Trip';
 import { tripJson } from './tripFixture';
 

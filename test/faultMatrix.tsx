@@ -22,17 +22,17 @@ import { _fetchPartners, NO_PARTNER_FILTERS } from '../src/screens/PartnersScree
 import { useCatalogue, type Catalogue } from '../src/screens/useCatalogue';
 import { CONFIG } from '../src/store/config';
 import { dialogName, dialogs } from '../src/shell/dialogs';
-import { env } from '../src/utils/env';
+import { env } from '../src/store/env';
 import { initI18n } from '../src/i18n/i18n';
 import { navigationRef, replaceAll, type RootStackParamList } from '../src/navigation/navigation';
 import { isOverlayShown } from '../src/shell/overlay';
-import { toasts } from '../src/utils/showToast';
+import { toasts } from '../src/shell/showToast';
 import { useScreen, type Screen } from '../src/shell/useScreen';
-import { readSignIn } from '../src/operations/login';
-import { readIdentity } from '../src/operations/me';
+import { readSignIn } from '../src/session/login';
+import { readIdentity } from '../src/session/me';
 import { readPartners } from '../src/operations/partners';
 import { readRemotePreferences } from '../src/operations/preferences';
-import { readRenewedToken } from '../src/operations/refresh';
+import { readRenewedToken } from '../src/session/refresh';
 import { readTripsAnswer } from '../src/operations/trips';
 
 /*

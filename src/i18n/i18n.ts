@@ -6,7 +6,7 @@ import en from '../../assets/locales/en.json';
 import fr from '../../assets/locales/fr.json';
 import { LANGUAGES, type Language } from '../models/Language';
 import { prefs } from '../platform/prefs';
-import { PREF_KEYS } from '../utils/env';
+import { PREF_KEYS } from '../store/env';
 
 /** A text of the app: a key of the locale files, which is the English text as it stands. */
 export type TextKey = keyof typeof en;

@@ -14,7 +14,7 @@ import {
   renderApp,
   stackRoutes,
 } from '../../test/renderApp';
-import { env } from '../utils/env';
+import { env } from '../store/env';
 import { navigationRef } from './navigation';
 import { addressOf, keptWith, readPlace } from './places';
 

@@ -1,6 +1,6 @@
 import { readBookingTexts, type BookingTexts } from '../models/BookingForm';
 import { asText } from '../models/read';
-import { env, isPortal, type AgencyEntry, type Portal } from '../utils/env';
+import { env, isPortal, type AgencyEntry, type Portal } from '../store/env';
 import type { RootStackParamList } from './routeNames';
 import { isTripId, offerPath, readTripLink, type TripLink } from './tripLink';
 

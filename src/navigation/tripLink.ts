@@ -1,5 +1,5 @@
 import { pageOrigin } from '../platform/appLinks';
-import { env } from '../utils/env';
+import { env } from '../store/env';
 
 /**
  * Links to a trip: the website's offer page (`<website>/offer?id=ID`), the same page of the web

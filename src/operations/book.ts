@@ -1,9 +1,9 @@
 import { countToSend, encodeName, fileNameOf, phoneToSend } from '../models/BookingForm';
-import type { EnvelopeOperation } from '../utils/call';
+import type { EnvelopeOperation } from '../api/call';
 import { clearOverlayProgress, setOverlayProgress } from '../shell/overlay';
-import type { MultipartForm, PostOptions } from '../utils/service';
-import type { Screen } from '../shell/useScreen';
-import { Auth_Refresh } from './refresh';
+import type { MultipartForm, PostOptions } from '../api/service';
+import type { Screen } from '../api/screen';
+import { Auth_Refresh } from '../session/refresh';
 
 /** What a booking sends: the form's texts as typed, the trip and the pictures in the order taken. */
 export interface BookingRequest {

@@ -1,7 +1,7 @@
 import { readPartner, type Partner } from '../models/Partner';
 import { readRecords } from '../models/read';
-import type { EnvelopeOperation } from '../utils/call';
-import { Auth_Refresh } from './refresh';
+import type { EnvelopeOperation } from '../api/call';
+import { Auth_Refresh } from '../session/refresh';
 
 /** The wilaya filter's value for no filter. */
 export const ALL_WILAYAS = 'all';

@@ -1,7 +1,7 @@
 import { readPreferences, type RemotePreferences } from '../models/Preferences';
-import type { EnvelopeOperation } from '../utils/call';
+import type { EnvelopeOperation } from '../api/call';
 import { CONFIG } from '../store/config';
-import { env } from '../utils/env';
+import { env } from '../store/env';
 
 const DEFAULTS = Object.freeze({
   facebook: CONFIG.defaultFacebook,

@@ -4,11 +4,11 @@ import { bookingJson, unpaidInstallmentJson } from '../../test/bookingFixture';
 import { agencyJson, hotelJson, scheduleJson, tripJson } from '../../test/tripFixture';
 import { readBookings } from '../models/Booking';
 import { isObject, ReadError } from '../models/read';
-import { readSignIn } from './login';
-import { readIdentity } from './me';
+import { readSignIn } from '../session/login';
+import { readIdentity } from '../session/me';
 import { readPartners } from './partners';
 import { readRemotePreferences } from './preferences';
-import { readRenewedToken } from './refresh';
+import { readRenewedToken } from '../session/refresh';
 import { readTripsAnswer } from './trips';
 
 /*

@@ -1,7 +1,7 @@
 import { FakeService } from '../../test/fakeHttp';
 import { tripJson } from '../../test/tripFixture';
-import { env, resetEnv } from '../utils/env';
-import { parseEnvelope, post, type ServiceEnvelope } from '../utils/service';
+import { env, resetEnv } from '../store/env';
+import { parseEnvelope, post, type ServiceEnvelope } from '../api/service';
 import { ReadError } from '../models/read';
 import { NO_FILTERS, readTripsAnswer, tripsOperation, tripsRequestBody, type TripFilters } from './trips';
 

@@ -1,10 +1,10 @@
 import { ReadError, readList, readStringOr } from '../models/read';
 import { ParseTrip, type Trip } from '../models/Trip';
 import { ALL, NO_FILTERS, type TripFilters } from '../models/TripFilters';
-import type { EnvelopeOperation } from '../utils/call';
-import { env, type Portal } from '../utils/env';
+import type { EnvelopeOperation } from '../api/call';
+import { env, type Portal } from '../store/env';
 import { FormatDate } from '../utils/FormatDate';
-import type { ServiceEnvelope } from '../utils/service';
+import type { ServiceEnvelope } from '../api/service';
 
 export { ALL, NO_FILTERS, type TripFilters } from '../models/TripFilters';
 

@@ -13,7 +13,7 @@ import {
   preferencesReply,
   stackRoutes,
 } from '../../test/renderApp';
-import { env } from '../utils/env';
+import { env } from '../store/env';
 import { isOverlayShown } from '../shell/overlay';
 
 let service: FakeService;

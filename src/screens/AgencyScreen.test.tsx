@@ -13,7 +13,7 @@ import {
 } from '../../test/renderApp';
 import { agencyJson, scheduleJson, tripJson } from '../../test/tripFixture';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../theme/assets';
-import { env } from '../utils/env';
+import { env } from '../store/env';
 import { isOverlayShown } from '../shell/overlay';
 
 let service: FakeService;

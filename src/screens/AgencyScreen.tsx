@@ -8,7 +8,7 @@ import { RemoteImage } from '../components/trip/RemoteImage';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { SearchField } from '../components/controls/SearchField';
 import { TripList } from '../components/trip/TripList';
-import { currentLook, PALETTE, paletteColor, SPOT_COLORS } from '../utils/AppTheme';
+import { currentLook, PALETTE, paletteColor, SPOT_COLORS } from '../theme/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../theme/assets';
 import type { RootStackParamList } from '../navigation/navigation';
 import { ShowPopup } from '../shell/ShowPopup';

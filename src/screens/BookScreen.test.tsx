@@ -16,11 +16,11 @@ import {
   stackRoutes,
 } from '../../test/renderApp';
 import { scheduleJson, tripJson } from '../../test/tripFixture';
-import { PALETTE, SPOT_COLORS } from '../utils/AppTheme';
-import { env } from '../utils/env';
+import { PALETTE, SPOT_COLORS } from '../theme/AppTheme';
+import { env } from '../store/env';
 import { navigationRef } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
-import { toasts } from '../utils/showToast';
+import { toasts } from '../shell/showToast';
 
 // The device's camera is replaced at its adapter.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -19,7 +19,7 @@ import {
   signedInService,
   stackRoutes,
 } from '../../test/renderApp';
-import { PALETTE } from '../utils/AppTheme';
+import { PALETTE } from '../theme/AppTheme';
 import { isDialogOpen } from '../shell/dialogs';
 import { navigationRef, pushRoute } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';

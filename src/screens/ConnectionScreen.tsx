@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PortalBackground } from '../components/frame/PortalBackground';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
-import { PALETTE } from '../utils/AppTheme';
+import { PALETTE } from '../theme/AppTheme';
 import { useScreen } from '../shell/useScreen';
 import { messageStyles } from './messageStyles';
 

@@ -6,12 +6,12 @@ import { AccessibilityInfo, Dimensions } from 'react-native';
 import type { FakeReply, FakeService, RecordedRequest } from '../../test/fakeHttp';
 import { currentRoute, fakeService, freshInstall, preferencesReply, renderApp } from '../../test/renderApp';
 import { scheduleJson, tripJson } from '../../test/tripFixture';
-import { moreContrast } from '../utils/AppTheme';
-import { env } from '../utils/env';
+import { moreContrast } from '../theme/AppTheme';
+import { env } from '../store/env';
 import { tripCardHeight } from '../components/trip/tripCard';
 import { goBack, replaceAll } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
-import { toasts } from '../utils/showToast';
+import { toasts } from '../shell/showToast';
 
 let service: FakeService;
 

@@ -5,8 +5,8 @@ import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { SearchField } from '../components/controls/SearchField';
 import { TripList } from '../components/trip/TripList';
 import type { TripsAnswer } from '../operations/trips';
-import { lookColor } from '../utils/AppTheme';
-import { env } from '../utils/env';
+import { lookColor } from '../theme/AppTheme';
+import { env } from '../store/env';
 import { useScreen } from '../shell/useScreen';
 import { useCatalogue, type CatalogueOptions } from './useCatalogue';
 

@@ -11,12 +11,12 @@ import {
   renderApp,
   stackRoutes,
 } from '../../test/renderApp';
-import { baseTheme, PALETTE } from '../utils/AppTheme';
+import { baseTheme, PALETTE } from '../theme/AppTheme';
 import { CONFIG } from '../store/config';
 import { currentLanguage } from '../i18n/i18n';
-import { env, resetEnv } from '../utils/env';
+import { env, resetEnv } from '../store/env';
 import { isOverlayShown } from '../shell/overlay';
-import { postAhead } from '../utils/service';
+import { postAhead } from '../api/service';
 
 let service: FakeService;
 

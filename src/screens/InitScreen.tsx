@@ -5,15 +5,15 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { LinearProgress } from '../components/feedback/LinearProgress';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { needsUpdate } from '../models/Preferences';
-import { meOperation } from '../operations/me';
+import { meOperation } from '../session/me';
 import { preferencesOperation } from '../operations/preferences';
-import { secureStore } from '../platform/secureStore';
-import { PALETTE, SPOT_COLORS } from '../utils/AppTheme';
+import { PALETTE, SPOT_COLORS } from '../theme/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../theme/assets';
-import { Auth_Logout } from '../utils/Auth';
-import { call } from '../utils/call';
+import { Auth_Logout } from '../session/Auth';
+import { restoreTokens, resumeSession } from '../session/restore';
+import { call } from '../api/call';
 import { CONFIG } from '../store/config';
-import { env, SECURE_KEYS } from '../utils/env';
+import { env } from '../store/env';
 import { replaceAllWith, resetStack } from '../navigation/navigation';
 import { passStartGate } from '../navigation/linkGate';
 import { keepBookingToOpen, listedAgency, takeStartPlace } from '../navigation/places';
@@ -98,8 +98,7 @@ export async function _me(screen: Screen): Promise<void> {
 /** Start-up: tokens, remote preferences, version gate, then where the start goes on. */
 export async function _startup(screen: Screen): Promise<void> {
   passStartGate('starting');
-  env.APP_ACCESS_TOKEN = (await secureStore.get(SECURE_KEYS.access)) ?? '';
-  env.APP_REFRESH_TOKEN = (await secureStore.get(SECURE_KEYS.refresh)) ?? '';
+  await restoreTokens();
 
   const outcome = await call(screen, preferencesOperation);
   if (outcome.kind === 'gone') return;
@@ -113,8 +112,7 @@ export async function _startup(screen: Screen): Promise<void> {
     screen.replace('/update');
     return;
   }
-  if (env.APP_ACCESS_TOKEN !== '' && env.APP_REFRESH_TOKEN !== '') {
-    env.APP_SIGNED_IN = true;
+  if (resumeSession()) {
     await _me(screen);
     return;
   }

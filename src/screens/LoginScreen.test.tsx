@@ -11,10 +11,10 @@ import {
   preferencesReply,
   stackRoutes,
 } from '../../test/renderApp';
-import { env } from '../utils/env';
+import { env } from '../store/env';
 import { navigationRef } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
-import { toasts } from '../utils/showToast';
+import { toasts } from '../shell/showToast';
 
 let service: FakeService;
 

@@ -13,7 +13,7 @@ import {
 } from '../components/controls/KeyboardRoom';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { asciiDigits } from '../models/digits';
-import { Auth_Login } from '../operations/login';
+import { Auth_Login } from '../session/login';
 import {
   currentLook,
   type Look,
@@ -22,11 +22,11 @@ import {
   PALETTE,
   paletteColor,
   SPOT_COLORS,
-} from '../utils/AppTheme';
+} from '../theme/AppTheme';
 import { LOGO_VERTICAL_BLACK, LOGO_VERTICAL_WHITE } from '../theme/assets';
 import { isRtl } from '../i18n/i18n';
 import { goBack } from '../navigation/navigation';
-import { TOAST_CLEARANCE } from '../utils/showToast';
+import { TOAST_CLEARANCE } from '../shell/showToast';
 import { useScreen, type Screen } from '../shell/useScreen';
 import { useColumnWidth } from '../shell/column';
 import { SignInForm } from '../platform/SignInForm';

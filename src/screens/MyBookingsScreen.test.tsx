@@ -12,10 +12,10 @@ import {
   signedInService,
   stackRoutes,
 } from '../../test/renderApp';
-import { env } from '../utils/env';
+import { env } from '../store/env';
 import { navigationRef, pushRoute } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
-import { toasts } from '../utils/showToast';
+import { toasts } from '../shell/showToast';
 
 // The phone's downloads folder is replaced at its adapter.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

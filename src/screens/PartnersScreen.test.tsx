@@ -15,7 +15,7 @@ import { openExternal } from '../platform/links';
 import { openMap } from '../platform/maps';
 import { changeLanguage } from '../i18n/i18n';
 import { isOverlayShown } from '../shell/overlay';
-import { toasts } from '../utils/showToast';
+import { toasts } from '../shell/showToast';
 
 jest.mock('../platform/links', () => ({ openExternal: jest.fn(async () => true) }));
 jest.mock('../platform/maps', () => ({ openMap: jest.fn(async () => true) }));

@@ -11,8 +11,8 @@ import {
   stackRoutes,
   startOnPortal,
 } from '../../test/renderApp';
-import { UmrahTheme } from '../utils/AppTheme';
-import { env } from '../utils/env';
+import { UmrahTheme } from '../theme/AppTheme';
+import { env } from '../store/env';
 import { THEME_FADE_MS } from '../components/feedback/ThemeFade';
 import { replaceAll } from '../navigation/navigation';
 

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { IntroVideo } from '../platform/IntroVideo';
 import { prefs } from '../platform/prefs';
-import { PALETTE, SPOT_COLORS, type ThemeId, VIDEO_SHADE } from '../utils/AppTheme';
+import { PALETTE, SPOT_COLORS, type ThemeId, VIDEO_SHADE } from '../theme/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../theme/assets';
-import { env, PREF_KEYS, type Portal } from '../utils/env';
+import { env, PREF_KEYS, type Portal } from '../store/env';
 import { useAppTheme } from '../theme/ThemeController';
 import { useScreen, type Screen } from '../shell/useScreen';
 

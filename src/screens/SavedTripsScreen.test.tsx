@@ -21,7 +21,7 @@ import {
   savedTrips,
   savedTripsWritten,
 } from '../store/savedTrips';
-import { toasts } from '../utils/showToast';
+import { toasts } from '../shell/showToast';
 
 let service: FakeService;
 

@@ -8,8 +8,9 @@ import type { Trip } from '../models/Trip';
 import { CATALOGUE_LOOKUPS, catalogueOperation } from '../operations/trips';
 import { useScreen, type Screen } from '../shell/useScreen';
 import { loadSavedTrips, useSavedTrips } from '../store/savedTrips';
-import { paletteColor } from '../utils/AppTheme';
-import { call, reportFailure } from '../utils/call';
+import { paletteColor } from '../theme/AppTheme';
+import { call } from '../api/call';
+import { reportFailure } from '../shell/showToast';
 
 /** What the catalogue says of the saved trips: the latest record of each trip still offered. */
 type Offered =

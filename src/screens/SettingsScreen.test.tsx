@@ -13,8 +13,8 @@ import {
   stackRoutes,
 } from '../../test/renderApp';
 import { openExternal } from '../platform/links';
-import { PALETTE } from '../utils/AppTheme';
-import { env } from '../utils/env';
+import { PALETTE } from '../theme/AppTheme';
+import { env } from '../store/env';
 import { i18n } from '../i18n/i18n';
 import { isOverlayShown } from '../shell/overlay';
 

@@ -15,7 +15,7 @@ import {
 } from '../../test/renderApp';
 import { tripJson } from '../../test/tripFixture';
 import { CONFIG } from '../store/config';
-import { env, type Portal } from '../utils/env';
+import { env, type Portal } from '../store/env';
 import { navigationRef } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
 

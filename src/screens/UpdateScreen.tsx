@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { PortalBackground } from '../components/frame/PortalBackground';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { openExternal } from '../platform/links';
-import { PALETTE } from '../utils/AppTheme';
+import { PALETTE } from '../theme/AppTheme';
 import { CONFIG } from '../store/config';
 import { messageStyles } from './messageStyles';
 

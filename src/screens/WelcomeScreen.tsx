@@ -8,8 +8,8 @@ import { FXConfirmButton } from '../components/controls/FXConfirmButton';
 import { PortalBackground } from '../components/frame/PortalBackground';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { prefs } from '../platform/prefs';
-import { PALETTE, SPOT_COLORS } from '../utils/AppTheme';
-import { PREF_KEYS } from '../utils/env';
+import { PALETTE, SPOT_COLORS } from '../theme/AppTheme';
+import { PREF_KEYS } from '../store/env';
 import type { RootStackParamList } from '../navigation/navigation';
 import { useScreen } from '../shell/useScreen';
 

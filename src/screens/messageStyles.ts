@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { PALETTE } from '../utils/AppTheme';
+import { PALETTE } from '../theme/AppTheme';
 
 /** The message of a full-page notice on the portal background (update, failed start). */
 export const messageStyles = StyleSheet.create({

@@ -6,7 +6,7 @@ import type { FakeReply, FakeService, Handler } from '../../test/fakeHttp';
 import { currentRoute, fakeService, freshInstall, openHome, preferencesReply } from '../../test/renderApp';
 import { agencyJson, scheduleJson, tripJson } from '../../test/tripFixture';
 import { isOverlayShown } from '../shell/overlay';
-import { toasts } from '../utils/showToast';
+import { toasts } from '../shell/showToast';
 
 /*
  * Replies that arrive out of order: only the latest request of a screen changes what it shows,

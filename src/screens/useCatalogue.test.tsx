@@ -8,11 +8,11 @@ import { fakeService, freshInstall } from '../../test/renderApp';
 import { scheduleJson, tripJson } from '../../test/tripFixture';
 import { FilterSheet } from '../components/controls/FilterSheet';
 import { SearchField } from '../components/controls/SearchField';
-import { env } from '../utils/env';
+import { env } from '../store/env';
 import { initI18n } from '../i18n/i18n';
 import { navigationRef, type RootStackParamList } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
-import { toasts } from '../utils/showToast';
+import { toasts } from '../shell/showToast';
 import { useScreen } from '../shell/useScreen';
 import { useCatalogue } from './useCatalogue';
 

@@ -5,10 +5,11 @@ import type { SearchFieldProps } from '../components/controls/SearchField';
 import type { Trip } from '../models/Trip';
 import { filtersOn, sortTrips, type TripSort } from '../models/TripSort';
 import { NO_FILTERS, tripsOperation, type TripFilters, type TripsAnswer } from '../operations/trips';
-import { call, reportFailure } from '../utils/call';
-import { env } from '../utils/env';
+import { call } from '../api/call';
+import { reportFailure } from '../shell/showToast';
+import { env } from '../store/env';
 import { FormatDate } from '../utils/FormatDate';
-import type { Screen } from '../shell/useScreen';
+import type { Screen } from '../api/screen';
 
 /** How a catalogue screen differs from the others. */
 export interface CatalogueOptions {

@@ -7,9 +7,9 @@ import {
   lookCardBorder,
   paletteColor,
   POPUP_SHADOW,
-} from '../utils/AppTheme';
+} from '../theme/AppTheme';
 import { openDialog } from './dialogs';
-import type { Screen } from './useScreen';
+import type { Screen } from '../api/screen';
 import { useColumnWidth } from './column';
 
 /** The message card: the picture above the message, in the colours of the portal and mode. */

@@ -1,3 +1,4 @@
+import type { ReleaseClaim } from '../api/screen';
 import { createStore } from '../store/store';
 
 /**
@@ -8,9 +9,6 @@ import { createStore } from '../store/store';
  * the other.
  */
 export const overlayClaims = createStore<ReadonlySet<string>>(new Set());
-
-/** Ends one claim; a claim already cleared (by the back action, say) ends nothing more. */
-export type ReleaseClaim = () => void;
 
 /**
  * The claims of each owner listed in `overlayClaims`. An owner missing from the store holds

@@ -1,8 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { THEMES, themeData, type ThemeData, type ThemeId } from '../utils/AppTheme';
-import { env } from '../utils/env';
+import { THEMES, themeData, type ThemeData, type ThemeId } from './AppTheme';
+import { env } from '../store/env';
 
 interface ThemeControllerValue {
   readonly controllerId: string;

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { CONFIG } from '../store/config';
-import type { Portal } from '../utils/env';
+import type { Portal } from '../store/env';
 
 /** The full-screen picture of each portal ("assets/rahlova_" + portal + "s.jpg"). */
 const PORTAL_PICTURES: Readonly<Record<Portal, ImageSourcePropType>> = {

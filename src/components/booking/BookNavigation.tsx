@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, lookColor, paletteColor, SHADOWS, SPOT_COLORS } from '../../utils/AppTheme';
+import { currentLook, lookColor, paletteColor, SHADOWS, SPOT_COLORS } from '../../theme/AppTheme';
 
 interface Props {
   readonly onBook: () => void;

@@ -11,7 +11,7 @@ import {
   paletteColor,
   POPUP_SHADOW,
   SPOT_COLORS,
-} from '../../utils/AppTheme';
+} from '../../theme/AppTheme';
 import { useColumnWidth } from '../../shell/column';
 
 /** The colour of the check mark of a booking taken. */

@@ -9,7 +9,7 @@ import {
   lookColor,
   paletteColor,
   POPUP_SHADOW,
-} from '../../utils/AppTheme';
+} from '../../theme/AppTheme';
 import { useColumnWidth } from '../../shell/column';
 
 interface Props {

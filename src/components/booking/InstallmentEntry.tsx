@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lookCardSurface, lookCardText, lookDarkAccent, lookHighlight, PALETTE } from '../../utils/AppTheme';
+import { lookCardSurface, lookCardText, lookDarkAccent, lookHighlight, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 import { TEXT_START } from '../../i18n/textAlign';
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PALETTE, REMOVE_RED } from '../../utils/AppTheme';
+import { PALETTE, REMOVE_RED } from '../../theme/AppTheme';
 
 const HEIGHT = 200;
 const GAP = 15;

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, lookAccent, lookColor, SHADOWS } from '../../utils/AppTheme';
+import { currentLook, lookAccent, lookColor, SHADOWS } from '../../theme/AppTheme';
 
 interface Props {
   readonly onSubmit: () => void;

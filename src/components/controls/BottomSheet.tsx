@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SPOT_COLORS } from '../../utils/AppTheme';
+import { SPOT_COLORS } from '../../theme/AppTheme';
 import { DIALOG_BARRIER } from '../../shell/dialogs';
 import { NOT_SELECTABLE } from '../../theme/selection';
 

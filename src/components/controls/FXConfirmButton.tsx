@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { tone } from '../../utils/AppTheme';
+import { tone } from '../../theme/AppTheme';
 
 interface Props {
   readonly onPress: () => void;

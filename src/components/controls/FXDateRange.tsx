@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { lookColor } from '../../utils/AppTheme';
+import { lookColor } from '../../theme/AppTheme';
 import { FormatDate } from '../../utils/FormatDate';
 import { currentLanguage, tr } from '../../i18n/i18n';
 import { TEXT_START } from '../../i18n/textAlign';

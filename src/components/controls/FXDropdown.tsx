@@ -4,7 +4,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DropdownEntry } from '../../models/Wilaya';
-import { lookColor } from '../../utils/AppTheme';
+import { lookColor } from '../../theme/AppTheme';
 import { isRtl } from '../../i18n/i18n';
 import { languageWritingDirection, TEXT_START } from '../../i18n/textAlign';
 import { NOT_SELECTABLE } from '../../theme/selection';

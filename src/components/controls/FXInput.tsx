@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { lookColor, SPOT_COLORS } from '../../utils/AppTheme';
+import { lookColor, SPOT_COLORS } from '../../theme/AppTheme';
 import { TEXT_START } from '../../i18n/textAlign';
 import { useRevealOnFocus } from './KeyboardRoom';
 

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { PALETTE, RAISED_SHADOW, SPOT_COLORS, tone } from '../../utils/AppTheme';
+import { PALETTE, RAISED_SHADOW, SPOT_COLORS, tone } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 
 interface Props {

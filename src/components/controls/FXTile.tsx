@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../utils/AppTheme';
+import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 import { TEXT_START } from '../../i18n/textAlign';
 

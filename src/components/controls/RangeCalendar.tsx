@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { calendarColors, currentLook } from '../../utils/AppTheme';
+import { calendarColors, currentLook } from '../../theme/AppTheme';
 import { BottomSheet } from './BottomSheet';
 import { isRtl } from '../../i18n/i18n';
 import { addMonths, dayKey, monthGrid, nextPick, sameMonth, type PickedRange } from './calendarMath';

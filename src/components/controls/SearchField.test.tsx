@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { loadIconFonts } from '../../../test/iconFonts';
-import { env } from '../../utils/env';
+import { env } from '../../store/env';
 import { initI18n } from '../../i18n/i18n';
 import { SearchField, type SearchFieldVariant } from './SearchField';
 

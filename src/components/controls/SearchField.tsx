@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MAX_SEARCH_LENGTH } from '../../models/TripFilters';
-import { currentLook, PALETTE, paletteColor, SPOT_COLORS, type Look } from '../../utils/AppTheme';
+import { currentLook, PALETTE, paletteColor, SPOT_COLORS, type Look } from '../../theme/AppTheme';
 import { isRtl } from '../../i18n/i18n';
 import { TEXT_START } from '../../i18n/textAlign';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lookDarkAccent, PALETTE } from '../../utils/AppTheme';
+import { lookDarkAccent, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 
 interface Props {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Hotel } from '../../models/Hotel';
 import { textIn } from '../../models/Language';
 import { openExternal } from '../../platform/links';
-import { lookCardSurface, lookCardText, PALETTE } from '../../utils/AppTheme';
+import { lookCardSurface, lookCardText, PALETTE } from '../../theme/AppTheme';
 import { colon, currentLanguage } from '../../i18n/i18n';
 import { TEXT_START } from '../../i18n/textAlign';
 

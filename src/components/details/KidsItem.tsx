@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { PALETTE } from '../../utils/AppTheme';
+import { PALETTE } from '../../theme/AppTheme';
 import { Glyph, GLYPHS } from '../../theme/glyphs';
 import { currentLanguage } from '../../i18n/i18n';
 import { PriceRow } from './RoomItem';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mapPoint, partnerWilaya, type Partner } from '../../models/Partner';
 import { openExternal } from '../../platform/links';
 import { openMap } from '../../platform/maps';
-import { currentLook, lookCardSurface, lookDarkAccent, PALETTE, paletteColor } from '../../utils/AppTheme';
+import { currentLook, lookCardSurface, lookDarkAccent, PALETTE, paletteColor } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 import { currentLanguage } from '../../i18n/i18n';
 

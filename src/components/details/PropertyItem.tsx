@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lookCardSurface, lookCardText, MARK_COLORS } from '../../utils/AppTheme';
+import { lookCardSurface, lookCardText, MARK_COLORS } from '../../theme/AppTheme';
 import { Glyph, GLYPHS } from '../../theme/glyphs';
 import { TEXT_START } from '../../i18n/textAlign';
 

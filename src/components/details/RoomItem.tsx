@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lookCardSurface, lookCardText, PALETTE } from '../../utils/AppTheme';
+import { lookCardSurface, lookCardText, PALETTE } from '../../theme/AppTheme';
 import { TEXT_START } from '../../i18n/textAlign';
 
 interface PriceRowProps {

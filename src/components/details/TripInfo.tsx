@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CARD_RADIUS, lookAccent, PALETTE } from '../../utils/AppTheme';
+import { CARD_RADIUS, lookAccent, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 
 interface Props {

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PALETTE, RAISED_SHADOW } from '../../utils/AppTheme';
+import { PALETTE, RAISED_SHADOW } from '../../theme/AppTheme';
 import { tripPlaceholder } from '../../theme/assets';
-import { env } from '../../utils/env';
+import { env } from '../../store/env';
 import { RemoteImage } from '../trip/RemoteImage';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lookCardSurface, lookCardText, lookHighlight, lookTitleBand, PALETTE } from '../../utils/AppTheme';
+import { lookCardSurface, lookCardText, lookHighlight, lookTitleBand, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 import { TEXT_START } from '../../i18n/textAlign';
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CARD_BORDER_WIDTH, CARD_RADIUS, lookAccent, lookCardBorder, PALETTE } from '../../utils/AppTheme';
+import { CARD_BORDER_WIDTH, CARD_RADIUS, lookAccent, lookCardBorder, PALETTE } from '../../theme/AppTheme';
 import { Glyph, GLYPHS } from '../../theme/glyphs';
 import { isRtl } from '../../i18n/i18n';
 import { useColumnWidth } from '../../shell/column';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { currentLanguage, isRtl, tr } from '../../i18n/i18n';
-import { PALETTE } from '../../utils/AppTheme';
+import { PALETTE } from '../../theme/AppTheme';
 import { FXConfirmButton } from '../controls/FXConfirmButton';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OVERLAY_BARRIER, PALETTE } from '../../utils/AppTheme';
+import { OVERLAY_BARRIER, PALETTE } from '../../theme/AppTheme';
 import { hideOverlayForBack, overlayClaims, overlayProgress } from '../../shell/overlay';
 import { useStore } from '../../store/store';
 import { onSystemBack } from '../../navigation/systemBack';

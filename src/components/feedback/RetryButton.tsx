@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { lookColor, PALETTE } from '../../utils/AppTheme';
+import { lookColor, PALETTE } from '../../theme/AppTheme';
 import { FXConfirmButton } from '../controls/FXConfirmButton';
 
 /** "Try again" after a failed load, in the look's action colour. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { themeData } from '../../utils/AppTheme';
+import { themeData } from '../../theme/AppTheme';
 import { useAppTheme } from '../../theme/ThemeController';
 import { FadeOut } from './FadeOut';
 

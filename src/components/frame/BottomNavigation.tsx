@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, lookColor, paletteColor } from '../../utils/AppTheme';
-import { env } from '../../utils/env';
+import { currentLook, lookColor, paletteColor } from '../../theme/AppTheme';
+import { env } from '../../store/env';
 import type { TextKey } from '../../i18n/i18n';
 import { hasRoute, pushRoute, replaceAll, type RouteName } from '../../navigation/navigation';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../../utils/AppTheme';
+import { PALETTE } from '../../theme/AppTheme';
 import { portalPicture } from '../../theme/assets';
-import { env } from '../../utils/env';
+import { env } from '../../store/env';
 
 /** The current portal's picture covering the whole screen over white. */
 export function PortalBackground({

@@ -3,10 +3,10 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { screenFaultArmed } from '../../platform/testFault';
-import { paletteColor } from '../../utils/AppTheme';
-import { useExitConfirmation } from '../../utils/OnAppClose';
+import { paletteColor } from '../../theme/AppTheme';
+import { useExitConfirmation } from '../../shell/OnAppClose';
 import { columnCap } from '../../shell/column';
-import { applySystemBarPolicy, type SystemBarPolicy } from '../../utils/SystemNav';
+import { applySystemBarPolicy, type SystemBarPolicy } from '../../theme/SystemNav';
 import { usePartOfScreen } from '../../shell/useScreen';
 import { BottomNavigation } from './BottomNavigation';
 import { ScreenChangeShield } from './ScreenChangeShield';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, paletteColor, SPOT_COLORS } from '../../utils/AppTheme';
+import { currentLook, paletteColor, SPOT_COLORS } from '../../theme/AppTheme';
 import { LOGO_BLACK, LOGO_WHITE } from '../../theme/assets';
 import { isRtl } from '../../i18n/i18n';
 import { goBack } from '../../navigation/navigation';

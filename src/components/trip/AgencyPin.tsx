@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { paletteColor } from '../../utils/AppTheme';
+import { paletteColor } from '../../theme/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../../theme/assets';
 import { RemoteImage } from './RemoteImage';
 import { usePartOfScreen } from '../../shell/useScreen';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
-import { SPOT_COLORS } from '../../utils/AppTheme';
+import { SPOT_COLORS } from '../../theme/AppTheme';
 import { tripText, type Trip } from '../../models/Trip';
 import { currentLanguage } from '../../i18n/i18n';
 import { ShowPopup } from '../../shell/ShowPopup';

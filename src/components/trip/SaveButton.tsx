@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import type { Trip } from '../../models/Trip';
 import { usePartOfScreen } from '../../shell/useScreen';
 import { loadSavedTrips, saveTrip, unsaveTrip, useIsSaved } from '../../store/savedTrips';
-import { PALETTE, SPOT_COLORS } from '../../utils/AppTheme';
-import { showToast } from '../../utils/showToast';
+import { PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
+import { showToast } from '../../shell/showToast';
 
 /** The control's side: a 44-point round, as large as a finger needs. */
 export const SAVE_BUTTON_SIZE = 44;

@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { PALETTE, SHADOWS } from '../../utils/AppTheme';
+import { PALETTE, SHADOWS } from '../../theme/AppTheme';
 import { GIFT_GROUND } from '../../theme/assets';
 
 export const SURPRISE_PIN_SIZE = 64;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { firstDeparture, startingPrice, tripText, type Trip } from '../../models/Trip';
-import { lookTitleBand, PALETTE, paletteColor, SHADOWS, SPOT_COLORS } from '../../utils/AppTheme';
+import { lookTitleBand, PALETTE, paletteColor, SHADOWS, SPOT_COLORS } from '../../theme/AppTheme';
 import { tripPlaceholder } from '../../theme/assets';
 import { FormatDate } from '../../utils/FormatDate';
 import { colon, currentLanguage } from '../../i18n/i18n';

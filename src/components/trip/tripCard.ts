@@ -7,7 +7,7 @@ import { useTextScale } from '../../platform/textScale';
 import { pictureUrl } from '../../theme/assets';
 import { hasRoute, pushScreen } from '../../navigation/navigation';
 import { takeOff } from '../../shell/sharedPicture';
-import type { Screen } from '../../shell/useScreen';
+import type { Screen } from '../../api/screen';
 
 /** Which layers a trip's picture shows at a given moment. */
 export interface CardLayers {

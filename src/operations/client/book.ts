@@ -1,7 +1,7 @@
-import type { EnvelopeOperation } from '../../utils/call';
-import type { Screen } from '../../shell/useScreen';
+import type { EnvelopeOperation } from '../../api/call';
+import type { Screen } from '../../api/screen';
 import { bookingForm, bookingPost, type BookingRequest } from '../book';
-import { Auth_Refresh } from '../refresh';
+import { Auth_Refresh } from '../../session/refresh';
 
 /** "client/book": a signed-in user's booking; the service knows the user by the access token. */
 export function clientBookingOperation(screen: Screen, req: BookingRequest): EnvelopeOperation<true> {

@@ -1,6 +1,6 @@
 import { readBookings, type Booking } from '../../models/Booking';
-import type { EnvelopeOperation } from '../../utils/call';
-import { Auth_Refresh } from '../refresh';
+import type { EnvelopeOperation } from '../../api/call';
+import { Auth_Refresh } from '../../session/refresh';
 
 /**
  * "client/bookings": the signed-in user's bookings. Exactly two headers, "content-type" and

@@ -1,8 +1,8 @@
 import { ReadError } from '../../models/read';
 import { isPdfDocument } from '../../models/Voucher';
-import type { RawOperation } from '../../utils/call';
-import { REPLY_LIMITS } from '../../utils/service';
-import { Auth_Refresh } from '../refresh';
+import type { RawOperation } from '../../api/call';
+import { REPLY_LIMITS } from '../../api/service';
+import { Auth_Refresh } from '../../session/refresh';
 
 /**
  * "client/pdf": the voucher of one payment. The body names the transaction; a status-200 reply

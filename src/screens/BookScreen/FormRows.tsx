@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FXInput } from '../../components/controls/FXInput';
-import { currentLook, lookColor, paletteColor, SPOT_COLORS } from '../../utils/AppTheme';
+import { currentLook, lookColor, paletteColor, SPOT_COLORS } from '../../theme/AppTheme';
 import { TEXT_START } from '../../i18n/textAlign';
 
 interface FieldRowProps {

@@ -10,9 +10,9 @@ import { DRAFT_LIFETIME_MS, keepDraft, readDraft } from '../../platform/bookingD
 import { closeAllDialogs } from '../../shell/dialogs';
 import { navigationRef } from '../../navigation/navigation';
 import { overlayClaims } from '../../shell/overlay';
-import { Auth_Logout } from '../../utils/Auth';
-import { resetEnv } from '../../utils/env';
-import { clearToasts } from '../../utils/showToast';
+import { Auth_Logout } from '../../session/Auth';
+import { resetEnv } from '../../store/env';
+import { clearToasts } from '../../shell/showToast';
 import { ROOT_SCREEN } from '../../shell/useScreen';
 
 /*

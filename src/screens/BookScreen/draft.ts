@@ -10,7 +10,7 @@ import {
   takeDraftPictures,
 } from '../../platform/bookingDraft';
 import { releasePicture, takePendingPicture } from '../../platform/camera';
-import type { Screen } from '../../shell/useScreen';
+import type { Screen } from '../../api/screen';
 import type { BookingForm } from './submit';
 
 /*
@@ -21,7 +21,7 @@ import type { BookingForm } from './submit';
  * picture the camera took meanwhile. A picture left by the camera joins the draft it was taken
  * for, never another trip's form; without a draft it is deleted. The form closed by the user
  * (back, or replaced by the booking taken) leaves no draft, nor does a camera or a sending that
- * ends with the form still there; signing out deletes it (utils/Auth), and so does a day's age.
+ * ends with the form still there; signing out deletes it (session/Auth), and so does a day's age.
  */
 
 /** What the form's flows run through: a step during which the form is kept. */

@@ -11,13 +11,13 @@ import {
 import type { Trip } from '../../models/Trip';
 import { guestBookingOperation } from '../../operations/book';
 import { clientBookingOperation } from '../../operations/client/book';
-import { showAccountState, signOutForAccountState } from '../../utils/Auth';
-import { call, reportFailure } from '../../utils/call';
+import { showAccountState, signOutForAccountState } from '../../session/Auth';
+import { call } from '../../api/call';
 import { openDialog } from '../../shell/dialogs';
-import { env } from '../../utils/env';
+import { env } from '../../store/env';
 import { tr } from '../../i18n/i18n';
 import { pushRoute } from '../../navigation/navigation';
-import { showToast } from '../../utils/showToast';
+import { showToast, reportFailure } from '../../shell/showToast';
 import { ROOT_SCREEN, type Screen } from '../../shell/useScreen';
 
 /** The form's texts and pictures, as a submission takes them. */

@@ -9,8 +9,8 @@ import {
 } from '../../platform/camera';
 import { openDialog } from '../../shell/dialogs';
 import { tr } from '../../i18n/i18n';
-import { showToast } from '../../utils/showToast';
-import type { Screen } from '../../shell/useScreen';
+import { showToast } from '../../shell/showToast';
+import type { Screen } from '../../api/screen';
 
 /** Runs the open camera (the form's count as it stands then): the form keeps its draft meanwhile. */
 export type CameraStep = (count: string, open: () => Promise<CameraOutcome>) => Promise<CameraOutcome>;

@@ -7,7 +7,7 @@ import { FXConfirmButton } from '../../components/controls/FXConfirmButton';
 import { FXDropdown } from '../../components/controls/FXDropdown';
 import { wilayaEntries } from '../../models/Wilaya';
 import { ALL_WILAYAS } from '../../operations/partners';
-import { currentLook, PALETTE, SPOT_COLORS } from '../../utils/AppTheme';
+import { currentLook, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 import { currentLanguage } from '../../i18n/i18n';
 
 const SHEET_HEIGHT = 230;

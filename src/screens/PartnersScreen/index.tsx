@@ -8,8 +8,9 @@ import { ScreenFrame } from '../../components/frame/ScreenFrame';
 import { SearchField } from '../../components/controls/SearchField';
 import type { Partner } from '../../models/Partner';
 import { ALL_WILAYAS, partnersOperation } from '../../operations/partners';
-import { paletteColor } from '../../utils/AppTheme';
-import { call, reportFailure } from '../../utils/call';
+import { paletteColor } from '../../theme/AppTheme';
+import { call } from '../../api/call';
+import { reportFailure } from '../../shell/showToast';
 import { useScreen, type Screen } from '../../shell/useScreen';
 import { PartnersFilterSheet } from './FilterSheet';
 

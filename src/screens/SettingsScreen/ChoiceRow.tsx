@@ -3,7 +3,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { TileIconView, type TileIcon } from '../../components/controls/FXTile';
 import type { DropdownEntry } from '../../models/Wilaya';
-import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../utils/AppTheme';
+import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 import { isRtl } from '../../i18n/i18n';
 import { languageWritingDirection, TEXT_START } from '../../i18n/textAlign';
 import { useColumnWidth } from '../../shell/column';

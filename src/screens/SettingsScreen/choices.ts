@@ -1,9 +1,9 @@
 import type { DropdownEntry } from '../../models/Wilaya';
 import { prefs } from '../../platform/prefs';
-import type { ThemeId } from '../../utils/AppTheme';
-import { env, PREF_KEYS, type Portal } from '../../utils/env';
+import type { ThemeId } from '../../theme/AppTheme';
+import { env, PREF_KEYS, type Portal } from '../../store/env';
 import type { TextKey } from '../../i18n/i18n';
-import type { Screen } from '../../shell/useScreen';
+import type { Screen } from '../../api/screen';
 
 /** The settings' two drop-downs, language and trip type, and what choosing a trip type does. */
 

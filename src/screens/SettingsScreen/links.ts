@@ -1,5 +1,5 @@
 import { openExternal } from '../../platform/links';
-import { env } from '../../utils/env';
+import { env } from '../../store/env';
 
 /** The contact links, built from the remote preferences as they are now. */
 export function contactLinks() {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tripText, type Trip } from '../../models/Trip';
 import { openExternal } from '../../platform/links';
-import { lookCardText, PALETTE, SPOT_COLORS } from '../../utils/AppTheme';
+import { lookCardText, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 import { ExtractYTID, videoThumbnailUrl } from '../../utils/ExtractYTID';
 
 /** The trip's description, when it has one. */

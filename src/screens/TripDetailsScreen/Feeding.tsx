@@ -9,7 +9,7 @@ import {
   lookColor,
   lookDarkAccent,
   lookHighlight,
-} from '../../utils/AppTheme';
+} from '../../theme/AppTheme';
 import { Glyph, GLYPHS } from '../../theme/glyphs';
 import { colon } from '../../i18n/i18n';
 import { parts, Section } from './parts';

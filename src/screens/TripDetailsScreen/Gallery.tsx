@@ -22,7 +22,7 @@ import { tripText, type Trip } from '../../models/Trip';
 import { onSystemBack } from '../../navigation/systemBack';
 import { ZoomView } from '../../platform/ZoomView';
 import { pictureUrl, tripPlaceholder } from '../../theme/assets';
-import { PALETTE, SPOT_COLORS } from '../../utils/AppTheme';
+import { PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 
 interface Props {
   readonly trip: Trip;

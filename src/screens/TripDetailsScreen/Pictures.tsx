@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { SHADOWS } from '../../utils/AppTheme';
+import { SHADOWS } from '../../theme/AppTheme';
 import { GiftBadge } from '../../components/trip/GiftBadge';
 import { RemoteImage } from '../../components/trip/RemoteImage';
 import { SaveButton } from '../../components/trip/SaveButton';

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shareUrl, type Trip } from '../../models/Trip';
 import { shareLink } from '../../platform/share';
-import { lookTitleBand, PALETTE, SHADOWS } from '../../utils/AppTheme';
-import { env } from '../../utils/env';
-import { showToast } from '../../utils/showToast';
+import { lookTitleBand, PALETTE, SHADOWS } from '../../theme/AppTheme';
+import { env } from '../../store/env';
+import { showToast } from '../../shell/showToast';
 import { usePartOfScreen } from '../../shell/useScreen';
 
 /**

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RemoteImage } from '../../components/trip/RemoteImage';
 import { startingPrice, tripText, type Trip } from '../../models/Trip';
-import { lookAccent, lookCardText, lookColor, lookHighlight, PALETTE } from '../../utils/AppTheme';
+import { lookAccent, lookCardText, lookColor, lookHighlight, PALETTE } from '../../theme/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../../theme/assets';
 import { parts } from './parts';
 

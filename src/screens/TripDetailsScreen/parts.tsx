@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lookAccent, lookDarkAccent, lookHighlight, PALETTE } from '../../utils/AppTheme';
+import { lookAccent, lookDarkAccent, lookHighlight, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 
 /** The band over a section: its glyph and title on the accent colour, or the dark accent. */

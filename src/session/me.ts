@@ -1,6 +1,6 @@
 import { asText, readObject, readStringOr } from '../models/read';
-import { keepIdentity } from '../utils/Auth';
-import type { EnvelopeOperation } from '../utils/call';
+import { keepIdentity } from './Auth';
+import type { EnvelopeOperation } from '../api/call';
 import { Auth_Refresh } from './refresh';
 
 /** Who holds the access token. */

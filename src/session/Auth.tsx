@@ -3,10 +3,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { deleteDraft } from '../platform/bookingDraft';
 import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
-import { paletteColor } from './AppTheme';
-import { env, PREF_KEYS, SECURE_KEYS } from './env';
+import { paletteColor } from '../theme/AppTheme';
+import { env, PREF_KEYS, SECURE_KEYS } from '../store/env';
 import { tr, type TextKey } from '../i18n/i18n';
-import { bodyText, type HttpReply } from './service';
+import { bodyText, type HttpReply } from '../api/service';
 import { ShowPopup } from '../shell/ShowPopup';
 import { ROOT_SCREEN, type Screen } from '../shell/useScreen';
 

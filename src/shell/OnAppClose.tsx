@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { baseTheme } from './AppTheme';
-import { isDialogOpen, openDialog } from '../shell/dialogs';
-import { isOverlayShown } from '../shell/overlay';
+import { baseTheme } from '../theme/AppTheme';
+import { isDialogOpen, openDialog } from './dialogs';
+import { isOverlayShown } from './overlay';
 import { useStore } from '../store/store';
 import { exitApp, onSystemBack } from '../navigation/systemBack';
-import type { Screen } from '../shell/useScreen';
-import { useColumnWidth } from '../shell/column';
+import type { Screen } from '../api/screen';
+import { useColumnWidth } from './column';
 
 function ExitDialog({ answer }: { readonly answer: (yes: boolean) => void }) {
   const { t } = useTranslation();

@@ -1,8 +1,8 @@
 import { ReadError, readObject, readString, tryRead } from '../models/read';
-import { Auth_Logout, endsSession, isExpiry, keepAccessToken, signOutForAccountState } from '../utils/Auth';
-import type { Renewal } from '../utils/call';
-import { env } from '../utils/env';
-import { post, readEnvelope } from '../utils/service';
+import { Auth_Logout, endsSession, isExpiry, keepAccessToken, signOutForAccountState } from './Auth';
+import type { Renewal } from '../api/call';
+import { env } from '../store/env';
+import { post, readEnvelope } from '../api/service';
 
 /** The request of "refresh": exactly the two tokens as headers, no body. */
 export function refreshRequest() {

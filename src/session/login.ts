@@ -1,8 +1,9 @@
 import { readObject, readString } from '../models/read';
-import { endsSession, keepSession, showAccountState, type Session } from '../utils/Auth';
-import { call, reportFailure, type EnvelopeOperation } from '../utils/call';
+import { endsSession, keepSession, showAccountState, type Session } from './Auth';
+import { call, type EnvelopeOperation } from '../api/call';
+import { reportFailure } from '../shell/showToast';
 import { goBack, navigationRef } from '../navigation/navigation';
-import type { Screen } from '../shell/useScreen';
+import type { Screen } from '../api/screen';
 
 export function readSignIn(data: unknown): Session {
   const o = readObject(data, 'data');

@@ -1,4 +1,4 @@
-import { env, type Portal } from './env';
+import { env, type Portal } from '../store/env';
 import { createStore } from '../store/store';
 
 /** The colours that mark the portal and the mode. */

@@ -2,9 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { toastColors } from './AppTheme';
+import { tr } from '../i18n/i18n';
+import { toastColors } from '../theme/AppTheme';
 import { createStore, useStore } from '../store/store';
-import type { Screen } from '../shell/useScreen';
+import type { Screen } from '../api/screen';
 
 export type ToastKind = 'info' | 'warning' | 'success' | 'error';
 
@@ -130,3 +131,8 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 16, textAlign: 'center' },
 });
+
+/** The usual report of a failed call: the error toast "Operation failed". */
+export function reportFailure(screen: Screen): void {
+  showToast(screen, tr('Operation failed'), 'error');
+}

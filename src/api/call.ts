@@ -1,7 +1,6 @@
 import { tryRead } from '../models/read';
 import { logFailure } from '../platform/log';
-import { env } from './env';
-import { tr } from '../i18n/i18n';
+import { env } from '../store/env';
 import {
   post,
   readEnvelope,
@@ -10,8 +9,7 @@ import {
   type PostOptions,
   type ServiceEnvelope,
 } from './service';
-import { showToast } from './showToast';
-import type { Screen } from '../shell/useScreen';
+import type { Screen } from './screen';
 
 /**
  * Renews the session after a failed reply; true when the operation may run again. The session
@@ -144,9 +142,4 @@ async function run<T>(screen: Screen, op: Operation<T>, renewals: number): Promi
   const again = run(screen, op, renewals + 1);
   release();
   return again;
-}
-
-/** The usual report of a failed call: the error toast "Operation failed". */
-export function reportFailure(screen: Screen): void {
-  showToast(screen, tr('Operation failed'), 'error');
 }

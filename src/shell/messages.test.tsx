@@ -3,14 +3,14 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { restorePlatform, runAs } from '../../test/platformOS';
 
-import { PALETTE } from './AppTheme';
-import { DialogHost, dialogs } from '../shell/dialogs';
-import { env, resetEnv } from './env';
+import { PALETTE } from '../theme/AppTheme';
+import { DialogHost, dialogs } from './dialogs';
+import { env, resetEnv } from '../store/env';
 import { initI18n } from '../i18n/i18n';
 import { OnAppClose } from './OnAppClose';
-import { ShowPopup } from '../shell/ShowPopup';
+import { ShowPopup } from './ShowPopup';
 import { clearToasts, showToast, TOAST_MS, ToastHost } from './showToast';
-import { ROOT_SCREEN, type Screen } from '../shell/useScreen';
+import { ROOT_SCREEN, type Screen } from './useScreen';
 
 const gone: Screen = { ...ROOT_SCREEN, alive: () => false };
 

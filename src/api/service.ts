@@ -3,7 +3,7 @@ import { httpPost, type HttpOutcome, type HttpReply } from '../platform/http';
 import { isObject, type JsonObject } from '../models/read';
 import { charsetOf, decodeText, type Decoded } from './charset';
 import { CONFIG } from '../store/config';
-import { env } from './env';
+import { env } from '../store/env';
 
 export type { HttpOutcome, HttpReply } from '../platform/http';
 

@@ -1,5 +1,5 @@
 import type { AgencyEntry } from '../models/Preferences';
-import { CONFIG } from '../store/config';
+import { CONFIG } from './config';
 
 export type { AgencyEntry } from '../models/Preferences';
 
