@@ -1,4 +1,4 @@
-import { needsUpdate, parseVersion, readPreferences as readWith } from './Preferences';
+import { needsUpdate, readPreferences as readWith } from './Preferences';
 
 type Item = { title: unknown; value: unknown };
 const data = (preferences: unknown[], agencies: unknown[] = []) => ({ preferences, agencies });
@@ -51,9 +51,9 @@ describe('the version gate', () => {
   });
 
   it.each(['', 'two', '2.7.1', '2,7', '0x10', 'Infinity'])(
-    'refuses %j, which is no decimal number',
+    'takes "1.0" for %j, which is no decimal number',
     (text) => {
-      expect(() => parseVersion(text, 'app_version')).toThrow(/not a decimal number/);
+      expect(readPreferences(data([item('app_version', text)])).appVersion).toBe(1);
     },
   );
 });

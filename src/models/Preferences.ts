@@ -28,13 +28,9 @@ export interface PreferenceDefaults {
   readonly phone: string;
 }
 
+/** A text holding a decimal number ("2.7", "3", "2.70"). */
 const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
-/** A text holding a decimal number ("2.7", "3", "2.70"); anything else fails. */
-export function parseVersion(text: string, path: string): number {
-  if (!DECIMAL.test(text)) throw new Error(`${path}: "${text}" is not a decimal number`);
-  return Number(text);
-}
 
 /** The version the remote "app_version" stands for when it is null, missing or unreadable. */
 const NO_VERSION = '1.0';

@@ -70,13 +70,6 @@ export function openTripOverHome(
   navigationRef.reset({ index: routes.length - 1, routes });
 }
 
-/** Replaces the current screen with a route. */
-export function replaceWith(route: RouteName): void {
-  if (!navigationRef.isReady()) return;
-  noteMove();
-  navigationRef.dispatch(StackActions.replace(route));
-}
-
 /** The name of the route of the current screen. */
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;

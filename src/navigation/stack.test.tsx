@@ -1,9 +1,9 @@
-import { NavigationContainer, useFocusEffect } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useFocusEffect } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { navigationRef, pushRoute, replaceAll, replaceWith, type RootStackParamList } from './navigation';
+import { navigationRef, pushRoute, replaceAll, type RootStackParamList } from './navigation';
 
 import { createStackNavigator } from './stack';
 import { useScreen, type Screen } from '../shell/useScreen';
@@ -63,7 +63,7 @@ describe('the stack', () => {
   });
 
   it.each([
-    ['replaced', () => replaceWith('/portal'), ['/', '/portal']],
+    ['replaced', () => navigationRef.dispatch(StackActions.replace('/portal')), ['/', '/portal']],
     ['replaced with the whole stack', () => replaceAll('/portal'), ['/portal']],
   ])(
     'unmounts a screen %s: its handle is gone and the new screen is the one shown',
