@@ -31,7 +31,6 @@ export interface PreferenceDefaults {
 /** A text holding a decimal number ("2.7", "3", "2.70"). */
 const DECIMAL = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
-
 /** The version the remote "app_version" stands for when it is null, missing or unreadable. */
 const NO_VERSION = '1.0';
 
