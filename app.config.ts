@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import iosEnglish from './assets/locales/ios/en.json';
 import pushChannel from './src/platform/pushChannel.json';
+import appIdentity from './data/appIdentity.json';
 import appConfig from './src/store/appconfig.json';
 import { serviceUrl, serviceUrlProblem } from './tools/serviceUrl';
 
@@ -80,7 +81,7 @@ function checkServiceUrl(): void {
  * /.well-known/apple-app-site-association: `tools/app-link-files.ts` prints both. Only an https
  * website is verified; a debug build's plain http one takes the link unverified, and iOS none.
  */
-export const OFFER_PATH_PREFIX = '/offer';
+export const OFFER_PATH_PREFIX = appIdentity.offerPath;
 
 /** The website's scheme and host name, from the service's base URL. */
 export function websiteOf(url: string): { readonly scheme: 'https' | 'http'; readonly host: string } {
@@ -196,7 +197,7 @@ const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   backgroundColor: '#263B3A',
   ios: {
-    bundleIdentifier: appConfig.storeId,
+    bundleIdentifier: appIdentity.storeId,
     buildNumber: String(buildNumberOf(appConfig.version)),
     supportsTablet: false,
     config: { usesNonExemptEncryption: false },
@@ -211,7 +212,7 @@ const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
     },
   },
   android: {
-    package: appConfig.storeId,
+    package: appIdentity.storeId,
     versionCode: buildNumberOf(appConfig.version),
     blockedPermissions: [...BLOCKED_PERMISSIONS],
     // The stores hold a session and its user: they stay on the device.
@@ -266,7 +267,7 @@ const appSettings = ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    storeId: appConfig.storeId,
+    storeId: appIdentity.storeId,
   },
 });
 

@@ -1,6 +1,6 @@
 import appSettings, { associatedDomains, offerIntentFilters } from '../app.config';
-import appConfig from '../src/store/appconfig.json';
-import { appLinkFiles, readAppLinkSettings, type AppLinkSettings } from '../tools/appLinkFiles';
+import appIdentity from '../data/appIdentity.json';
+import { appLinkFiles, readAppLinkSettings, type AppLinkSettings } from '../data/appLinkFiles';
 import { readTripLink } from '../src/navigation/tripLink';
 import { env } from '../src/store/env';
 import { ParseTrip, shareUrl, type Trip } from '../src/models/Trip';
@@ -66,7 +66,7 @@ describe('the phone configuration of links to a trip', () => {
 
 describe('the files the website serves', () => {
   const settings: AppLinkSettings = {
-    storeId: appConfig.storeId,
+    storeId: appIdentity.storeId,
     androidFingerprints: [FINGERPRINT],
     appleTeamId: 'AB12CD34EF',
   };
@@ -82,7 +82,7 @@ describe('the files the website serves', () => {
         relation: ['delegate_permission/common.handle_all_urls'],
         target: {
           namespace: 'android_app',
-          package_name: appConfig.storeId,
+          package_name: appIdentity.storeId,
           sha256_cert_fingerprints: [FINGERPRINT],
         },
       },
@@ -91,7 +91,7 @@ describe('the files the website serves', () => {
       applinks: { details: { appIDs: string[]; components: { '/': string }[] }[] };
     };
     expect(apple.applinks.details).toHaveLength(1);
-    expect(apple.applinks.details[0]?.appIDs).toEqual([`AB12CD34EF.${appConfig.storeId}`]);
+    expect(apple.applinks.details[0]?.appIDs).toEqual([`AB12CD34EF.${appIdentity.storeId}`]);
     expect(apple.applinks.details[0]?.components.map((c) => c['/'])).toEqual(['/offer', '/offer/']);
   });
 
@@ -108,14 +108,14 @@ describe('the files the website serves', () => {
       ['APPLE_TEAM_ID'],
     ],
   ])('refuses %s, naming each setting to give', (_name, variables, named) => {
-    const read = readAppLinkSettings(appConfig.storeId, variables);
+    const read = readAppLinkSettings(appIdentity.storeId, variables);
     expect('settings' in read).toBe(false);
     expect(read.problems.map((p) => p.split(':')[0])).toEqual(named);
   });
 
   it('takes several fingerprints, in lower case or with spaces', () => {
     const other = FINGERPRINT.replace(/^00/, 'FF');
-    const read = readAppLinkSettings(appConfig.storeId, {
+    const read = readAppLinkSettings(appIdentity.storeId, {
       ANDROID_CERT_SHA256: ` ${FINGERPRINT.toLowerCase()} , ${other}`,
       APPLE_TEAM_ID: 'AB12CD34EF',
     });

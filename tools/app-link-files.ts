@@ -2,7 +2,7 @@
  * `npm run app-link-files [-- --out DIR]`: prints the two files the website serves so that the
  * phones open its offer pages in the app, or writes them under DIR/.well-known/. Settings:
  * ANDROID_CERT_SHA256 (the SHA-256 fingerprints of the Android signing certificates,
- * comma-separated) and APPLE_TEAM_ID; the app's identifier comes from src/store/appconfig.json,
+ * comma-separated) and APPLE_TEAM_ID; the app's identifier comes from data/appIdentity.json,
  * the website's host from EXPO_PUBLIC_API_URL as for the builds. Exits 1 when a setting is
  * missing or wrong.
  */
@@ -10,10 +10,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { associatedDomains, offerIntentFilters, serviceUrl } from '../app.config';
-import appConfig from '../src/store/appconfig.json';
-import { appLinkFiles, readAppLinkSettings } from './appLinkFiles';
+import { APP_STORE_ID, appLinkFiles, readAppLinkSettings } from '../data/appLinkFiles';
 
-const read = readAppLinkSettings(appConfig.storeId, process.env);
+const read = readAppLinkSettings(APP_STORE_ID, process.env);
 if (!('settings' in read)) {
   for (const problem of read.problems) console.error(`app-link-files: set ${problem}`);
   process.exit(1);

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { APP_STORE_ID, readAppLinkSettings, type AppLinkSettings } from '../../tools/appLinkFiles';
+import { APP_STORE_ID, readAppLinkSettings, type AppLinkSettings } from '../../data/appLinkFiles';
 
 /**
  * Shapes of the seeded ids: 24 lowercase hexadecimal digits (the production backend's), an

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { appLinkFiles } from '../../tools/appLinkFiles';
+import { appLinkFiles, OFFER_PATH_PREFIX } from '../../data/appLinkFiles';
 import type { ServiceConfig } from './config';
 import type { DB } from './db';
 import { sendEnvelope } from './envelope';
@@ -172,7 +172,7 @@ export function websiteRoutes(config: ServiceConfig, db: DB) {
   const findTrip = db.prepare('SELECT name_ar, name_fr, name_en FROM trips WHERE id = ? AND active = 1');
   const files = config.appLinks === null ? null : appLinkFiles(config.appLinks);
   return async (app: FastifyInstance): Promise<void> => {
-    for (const url of ['/offer', '/offer/']) {
+    for (const url of [OFFER_PATH_PREFIX, `${OFFER_PATH_PREFIX}/`]) {
       app.get(url, async (request, reply) => {
         const id = offerId(request.query);
         const trip = id === null ? null : ((findTrip.get(id) as OfferRow | undefined) ?? null);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { loadConfig } from '../src/config';
 import { stableId } from '../src/seed';
-import { appLinkFiles } from '../../tools/appLinkFiles';
+import { appLinkFiles } from '../../data/appLinkFiles';
 import { startService } from './helpers';
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0').toUpperCase()).join(

@@ -1,3 +1,4 @@
+import appIdentity from '../../data/appIdentity.json';
 import appConfig from './appconfig.json';
 
 /** Compiled-in configuration of the application. */
@@ -14,7 +15,7 @@ export const CONFIG = Object.freeze({
   apiUrl: baseUrl(),
   /** The application's own version, compared with the remote "app_version". */
   version: Number(appConfig.version),
-  storeId: appConfig.storeId,
+  storeId: appIdentity.storeId,
   /** The App Store's number of the application (apps.apple.com/app/id…); empty until it is listed. */
   appStoreId: appConfig.appStoreId,
   defaultFacebook: appConfig.links.facebook,

@@ -1,13 +1,15 @@
 /*
  * The two files the website serves so that the phones open its offer pages in the app: Android's
  * digital asset links (/.well-known/assetlinks.json) and Apple's app site association
- * (/.well-known/apple-app-site-association). Pure: tools/app-link-files.ts gathers the settings.
+ * (/.well-known/apple-app-site-association). Pure: tools/app-link-files.ts and the reference service
+ * gather the settings.
  */
-import { OFFER_PATH_PREFIX } from '../app.config';
-import appConfig from '../src/store/appconfig.json';
+import appIdentity from './appIdentity.json';
 
 /** The app's package name and bundle identifier, which the files name. */
-export const APP_STORE_ID: string = appConfig.storeId;
+export const APP_STORE_ID: string = appIdentity.storeId;
+/** Where the website's page of a shared trip lives; the phones open it in the app. */
+export const OFFER_PATH_PREFIX: string = appIdentity.offerPath;
 
 /** SHA-256 fingerprint of a signing certificate, as keytool prints it: 32 pairs of hex digits. */
 const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
