@@ -14,8 +14,8 @@ const local = require('./tools/eslint');
  *   core       utils/ (environment, palette, session and call protocol, messages), store/
  *              (configuration, stores), i18n/ (translations, text direction), theme/ (theme
  *              controller, pictures, glyphs, motion), navigation/ (navigator, route names, back
- *              handling, places), shell/ (screen hook, page column, overlay, dialogs, popups, shared picture) and
- *              operations/ (the service's operations); imports models and platform, never a
+ *              handling, places), shell/ (screen hook, page column, overlay, dialogs, popups, shared picture),
+ *              operations/ (the service's operations) and api/ (the screens' data loads); imports models and platform, never a
  *              component or screen. Inside the core, store/ is the ground (it imports no other core
  *              folder), and neither navigation/ nor i18n/ imports the shell.
  *   components the building blocks of screens; imports the core, never a screen. Grouped by use,
@@ -40,7 +40,7 @@ const screenGlob = (name) => `./src/screens/${name}{.tsx,/**}`;
 const SHARED_SCREEN_FILES = './src/screens/!(afterPortal|*Screen|*.test).{ts,tsx}';
 const APP = ['./src/**', './{App,index}.{ts,tsx}'];
 const group = (name) => `./src/components/${name}/**`;
-const CORE = ['utils', 'i18n', 'theme', 'store', 'navigation', 'shell', 'operations'].map(
+const CORE = ['utils', 'i18n', 'theme', 'store', 'navigation', 'shell', 'operations', 'api'].map(
   (folder) => `./src/${folder}/**`,
 );
 
