@@ -29,7 +29,8 @@ export async function loadInto<T>(
         if (latest()) settle(value);
       }),
   });
-  if (outcome.kind === 'gone' || !screen.alive() || !latest()) return;
+  // The protocol answers "gone" once the screen has left the stack: nothing more may touch it.
+  if (outcome.kind === 'gone' || !latest()) return;
   if (outcome.kind === 'ok') take(outcome.value);
   else reportFailure(screen);
 }
