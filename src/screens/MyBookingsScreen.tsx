@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { loadInto, useScreenLoad, type Latest } from '../shell/useScreenLoad';
 import { BOOKING_GLYPHS } from '../components/booking/bookingGlyphs';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { TripInfoWide } from '../components/details/TripInfoWide';
 import { bookingDay, bookingTripName, isUmrah, statusKey, type Booking } from '../models/Booking';
 import { clientBookingsOperation } from '../operations/client/bookings';
-import { call } from '../api/call';
-import { reportFailure } from '../shell/showToast';
 import { currentLanguage, type TextKey } from '../i18n/i18n';
 import { pushScreen } from '../navigation/navigation';
 import { takeBookingToOpen } from '../navigation/places';
@@ -25,21 +24,12 @@ function isStatusKey(key: string): key is TextKey {
  * Loads the bookings: the list is replaced as a whole on success and kept on any failure, which
  * the error toast reports.
  */
-export async function _fetchBookings(
+export function _fetchBookings(
   screen: Screen,
   take: (bookings: readonly Booking[]) => void,
+  current?: Latest,
 ): Promise<void> {
-  const outcome = await call(screen, clientBookingsOperation);
-  switch (outcome.kind) {
-    case 'gone':
-      return;
-    case 'ok':
-      take(outcome.value);
-      return;
-    case 'refused':
-    case 'failed':
-      reportFailure(screen);
-  }
+  return loadInto(screen, clientBookingsOperation, take, current);
 }
 
 /**
@@ -50,16 +40,22 @@ export function MyBookingsScreen() {
   const { t } = useTranslation();
   const screen = useScreen();
   const [bookings, setBookings] = useState<readonly Booking[]>([]);
+  // A start that comes back to one booking opens it over the list once the list holds it.
+  const load = useScreenLoad((toOpen: string | null, isLatest) =>
+    _fetchBookings(
+      screen,
+      (loaded) => {
+        setBookings(loaded);
+        const booking = toOpen === null ? undefined : loaded.find((b) => b.code === toOpen);
+        if (booking !== undefined && screen.alive()) pushScreen('BookingDetails', { booking });
+      },
+      isLatest,
+    ),
+  );
 
   useEffect(() => {
-    // A start that comes back to one booking opens it over the list once the list holds it.
-    const toOpen = takeBookingToOpen();
-    void _fetchBookings(screen, (loaded) => {
-      setBookings(loaded);
-      const booking = toOpen === null ? undefined : loaded.find((b) => b.code === toOpen);
-      if (booking !== undefined && screen.alive()) pushScreen('BookingDetails', { booking });
-    });
-  }, [screen]);
+    void load(takeBookingToOpen());
+  }, [load]);
 
   const language = currentLanguage();
   const statusText = (status: string) => {

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { loadInto, useScreenLoad } from '../shell/useScreenLoad';
 import type { FilterSheetProps, RangeTexts } from '../components/controls/FilterSheet';
 import type { SearchFieldProps } from '../components/controls/SearchField';
 import type { Trip } from '../models/Trip';
 import { filtersOn, sortTrips, type TripSort } from '../models/TripSort';
 import { NO_FILTERS, tripsOperation, type TripFilters, type TripsAnswer } from '../operations/trips';
-import { call } from '../api/call';
-import { reportFailure } from '../shell/showToast';
 import { env } from '../store/env';
 import { FormatDate } from '../utils/FormatDate';
 import type { Screen } from '../api/screen';
@@ -45,7 +44,8 @@ const INITIAL: Choice = Object.freeze({ ...NO_FILTERS, departureRangeText: '', r
 /**
  * A catalogue screen's trips, search field and filter sheet. The filters live as long as the
  * screen; the first fetch runs when it is created. Only the latest request may change the list:
- * a reply superseded by a newer request is dropped whole.
+ * a reply superseded by a newer request is dropped whole, and the same search asked for again while
+ * it runs (a second quick tap) is sent once.
  */
 export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalogue {
   const [trips, setTrips] = useState<readonly Trip[]>([]);
@@ -56,13 +56,6 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
   const shown = useMemo(() => sortTrips(trips, sort), [trips, sort]);
   // The latest filters, for fetches started from handlers of earlier draws.
   const latest = useRef(choice);
-  const given = useRef(options);
-  const requests = useRef(0);
-
-  useEffect(() => {
-    given.current = options;
-  });
-
   const update = useCallback((change: Partial<Choice>): Choice => {
     const next = { ...latest.current, ...change };
     latest.current = next;
@@ -70,38 +63,25 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
     return next;
   }, []);
 
-  const fetchNow = useCallback(
-    async (filters: TripFilters): Promise<void> => {
-      const request = ++requests.current;
-      const isLatest = () => requests.current === request;
-      const { withWilaya, agency, settle, onClosed } = given.current;
-      const outcome = await call(screen, {
-        ...tripsOperation(filters, { withWilaya, agency }),
-        // A catalogue opened below another screen (a trip's details opened by a link) loads
-        // without covering the screen in front.
-        overlay: screen.front(),
-        settle: (answer) => {
-          if (isLatest()) settle?.(answer);
-        },
-      });
-      if (outcome.kind === 'gone' || !isLatest()) return;
-      if (outcome.kind !== 'ok') {
-        reportFailure(screen);
-      } else if (outcome.value.disabled) {
-        setTrips([]);
-        onClosed?.(outcome.value.message);
-      } else {
-        setTrips(outcome.value.trips);
-      }
-    },
-    [screen],
-  );
-
-  // The same search asked for again while it runs (a second quick tap) is sent once.
-  const _fetchTrips = useCallback(
-    (filters: TripFilters) => screen.once(`trips ${JSON.stringify(filters)}`, () => fetchNow(filters)),
-    [screen, fetchNow],
-  );
+  const _fetchTrips = useScreenLoad((filters: TripFilters, isLatest) => {
+    const { withWilaya, agency, settle, onClosed } = options;
+    const operation = tripsOperation(filters, { withWilaya, agency });
+    // A catalogue opened below another screen (a trip's details opened by a link) loads
+    // without covering the screen in front.
+    return loadInto(
+      screen,
+      { ...operation, overlay: screen.front(), settle },
+      (answer) => {
+        if (answer.disabled) {
+          setTrips([]);
+          onClosed?.(answer.message);
+        } else {
+          setTrips(answer.trips);
+        }
+      },
+      isLatest,
+    );
+  });
 
   useEffect(() => {
     void _fetchTrips(latest.current);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
+import { loadInto, useScreenLoad, type Latest } from '../../shell/useScreenLoad';
 import { KeyboardRoom } from '../../components/controls/KeyboardRoom';
 import { PartnerCard } from '../../components/details/PartnerCard';
 import { ScreenFrame } from '../../components/frame/ScreenFrame';
@@ -9,8 +10,6 @@ import { SearchField } from '../../components/controls/SearchField';
 import type { Partner } from '../../models/Partner';
 import { ALL_WILAYAS, partnersOperation } from '../../operations/partners';
 import { paletteColor } from '../../theme/AppTheme';
-import { call } from '../../api/call';
-import { reportFailure } from '../../shell/showToast';
 import { useScreen, type Screen } from '../../shell/useScreen';
 import { PartnersFilterSheet } from './FilterSheet';
 
@@ -31,15 +30,9 @@ export async function _fetchPartners(
   screen: Screen,
   filters: PartnerFilters,
   setPartners: (partners: readonly Partner[]) => void,
-  current: () => boolean = () => true,
+  current?: Latest,
 ): Promise<void> {
-  const outcome = await call(screen, partnersOperation(filters.wilaya, filters.search));
-  if (outcome.kind === 'gone' || !current()) return;
-  if (outcome.kind === 'ok') {
-    setPartners(outcome.value);
-    return;
-  }
-  reportFailure(screen);
+  return loadInto(screen, partnersOperation(filters.wilaya, filters.search), setPartners, current);
 }
 
 /** The directory of the partner agencies' offices, by wilaya and search text. */
@@ -51,7 +44,6 @@ export function PartnersScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // The latest filters, for loads started from handlers of earlier drawings.
   const latest = useRef(filters);
-  const loads = useRef(0);
 
   const update = useCallback((change: Partial<PartnerFilters>): PartnerFilters => {
     const next = { ...latest.current, ...change };
@@ -59,15 +51,11 @@ export function PartnersScreen() {
     setFilters(next);
     return next;
   }, []);
-  const load = useCallback(
-    // The same search asked for again while it runs (a second quick tap) is sent once.
-    (f: PartnerFilters) =>
-      void screen.once(`partners ${JSON.stringify(f)}`, () => {
-        const id = ++loads.current;
-        return _fetchPartners(screen, f, setPartners, () => id === loads.current);
-      }),
-    [screen],
+  // The same search asked for again while it runs (a second quick tap) is sent once.
+  const fetch = useScreenLoad((f: PartnerFilters, isLatest) =>
+    _fetchPartners(screen, f, setPartners, isLatest),
   );
+  const load = useCallback((f: PartnerFilters) => void fetch(f), [fetch]);
 
   useEffect(() => {
     load(latest.current);
