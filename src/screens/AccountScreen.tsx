@@ -38,13 +38,7 @@ export function AccountScreen() {
   return (
     <ScreenFrame testID="account-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
       <ScrollView contentContainerStyle={styles.content}>
-        <TripInfoWide
-          title={t('Your name')}
-          value={name}
-          icon={PERSON}
-          centered={false}
-          selectable
-        />
+        <TripInfoWide title={t('Your name')} value={name} icon={PERSON} centered={false} selectable />
         <TripInfoWide
           title={t('Your phone number')}
           value={phone}

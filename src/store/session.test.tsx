@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { env, resetEnv } from './env';
-import { endSessionFacts, keepIdentityFacts, keepSessionFacts, renewAccessToken, useSession } from './session';
+import {
+  endSessionFacts,
+  keepIdentityFacts,
+  keepSessionFacts,
+  renewAccessToken,
+  useSession,
+} from './session';
 
 const SIGNED_OUT = {
   APP_SIGNED_IN: false,

@@ -55,7 +55,11 @@ export function keepSessionFacts(s: {
 }
 
 /** Who holds the access token, as the service said. */
-export function keepIdentityFacts(user: { readonly id: string; readonly name: string; readonly phone: string }): void {
+export function keepIdentityFacts(user: {
+  readonly id: string;
+  readonly name: string;
+  readonly phone: string;
+}): void {
   change({ userId: user.id, userPhone: user.phone, userName: user.name });
 }
 
