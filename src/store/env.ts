@@ -32,17 +32,15 @@ export interface AppEnv {
   readonly APP_DELETEME: string;
 }
 
-/** The globals a store holds, read through to it. */
-type HeldKey =
+// The session: tokens and user (store/session.ts).
+type SessionKey =
   | 'APP_SIGNED_IN'
   | 'APP_ACCESS_TOKEN'
   | 'APP_REFRESH_TOKEN'
   | 'APP_USER_ID'
   | 'APP_USER_NAME'
   | 'APP_USER_PHONE';
-
-const HELD: Record<HeldKey, PropertyDescriptor> = {
-  // The session: tokens and user (store/session.ts).
+const SESSION_GLOBALS: Record<SessionKey, PropertyDescriptor> = {
   APP_SIGNED_IN: { enumerable: true, get: () => sessionStore.get().signedIn },
   APP_ACCESS_TOKEN: { enumerable: true, get: () => sessionStore.get().access },
   APP_REFRESH_TOKEN: { enumerable: true, get: () => sessionStore.get().refresh },
@@ -50,6 +48,10 @@ const HELD: Record<HeldKey, PropertyDescriptor> = {
   APP_USER_NAME: { enumerable: true, get: () => sessionStore.get().userName },
   APP_USER_PHONE: { enumerable: true, get: () => sessionStore.get().userPhone },
 };
+
+/** The globals a store holds: getters that read through to it, and nothing to assign. */
+type HeldKey = SessionKey;
+const HELD: Record<HeldKey, PropertyDescriptor> = { ...SESSION_GLOBALS };
 
 function startValues(): Omit<AppEnv, HeldKey> {
   const website = CONFIG.apiUrl;
