@@ -123,6 +123,24 @@ const LAYER_ZONES = [
   },
 ];
 
+/*
+ * The writers of the session's facts (store/session.ts): only the session layer keeps, renews and
+ * ends a session, with the persistence that goes with each; everyone else reads `env` or the hooks.
+ */
+const SESSION_WRITERS = {
+  group: ['**/store/session'],
+  importNames: [
+    'keepSessionFacts',
+    'keepIdentityFacts',
+    'renewAccessToken',
+    'restoreSessionTokens',
+    'resumeKeptSession',
+    'endSessionFacts',
+    'resetSessionFacts',
+  ],
+  message: 'The session changes only through src/session/ (sign-in, renewal, start, sign-out).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -163,6 +181,13 @@ module.exports = defineConfig([
           message: 'Take the colour from theme/AppTheme (palette, rules or SPOT_COLORS).',
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['src/session/**', 'src/store/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [SESSION_WRITERS] }],
     },
   },
   {

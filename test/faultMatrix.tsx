@@ -23,6 +23,7 @@ import { useCatalogue, type Catalogue } from '../src/screens/useCatalogue';
 import { CONFIG } from '../src/store/config';
 import { dialogName, dialogs } from '../src/shell/dialogs';
 import { env } from '../src/store/env';
+import { keepSessionFacts } from '../src/store/session';
 import { initI18n } from '../src/i18n/i18n';
 import { navigationRef, replaceAll, type RootStackParamList } from '../src/navigation/navigation';
 import { isOverlayShown } from '../src/shell/overlay';
@@ -149,10 +150,7 @@ const session = () => ({
   stored: [...secureEntries.entries()].sort(),
 });
 const signedIn = () => {
-  env.APP_SIGNED_IN = true;
-  env.APP_ACCESS_TOKEN = 'held-access';
-  env.APP_REFRESH_TOKEN = 'held-refresh';
-  env.APP_USER_NAME = 'Yacine';
+  keepSessionFacts({ id: '', name: 'Yacine', phone: '', access: 'held-access', refresh: 'held-refresh' });
   secureEntries.set('access', 'held-access');
   secureEntries.set('refresh', 'held-refresh');
 };

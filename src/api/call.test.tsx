@@ -14,6 +14,7 @@ import { Auth_Refresh } from '../session/refresh';
 import { call, type CallOutcome, type Operation } from './call';
 import { DialogHost } from '../shell/dialogs';
 import { env } from '../store/env';
+import { keepSessionFacts } from '../store/session';
 import { initI18n } from '../i18n/i18n';
 import { navigationRef, replaceAll, type RootStackParamList } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
@@ -50,9 +51,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await freshInstall();
   service = fakeService();
-  env.APP_SIGNED_IN = true;
-  env.APP_ACCESS_TOKEN = 'old-access';
-  env.APP_REFRESH_TOKEN = 'the-refresh';
+  keepSessionFacts({ id: '', name: '', phone: '', access: 'old-access', refresh: 'the-refresh' });
   secureEntries.set('access', 'old-access');
   secureEntries.set('refresh', 'the-refresh');
   await AsyncStorage.multiSet([

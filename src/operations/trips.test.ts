@@ -1,6 +1,7 @@
 import { FakeService } from '../../test/fakeHttp';
 import { tripJson } from '../../test/tripFixture';
 import { env, resetEnv } from '../store/env';
+import { keepSessionFacts } from '../store/session';
 import { parseEnvelope, post, type ServiceEnvelope } from '../api/service';
 import { ReadError } from '../models/read';
 import { NO_FILTERS, readTripsAnswer, tripsOperation, tripsRequestBody, type TripFilters } from './trips';
@@ -136,8 +137,7 @@ describe('tripsOperation', () => {
   });
 
   it('goes out as JSON without an access token, even when signed in', async () => {
-    env.APP_SIGNED_IN = true;
-    env.APP_ACCESS_TOKEN = 'access';
+    keepSessionFacts({ id: '', name: '', phone: '', access: 'access', refresh: '' });
     const op = tripsOperation(only({ wilaya: '16' }), HOME);
     const service = new FakeService().json('trips', { success: true, data: [] }).install();
     try {

@@ -7,7 +7,7 @@ import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { TripInfoWide } from '../components/details/TripInfoWide';
 import { lookColor } from '../theme/AppTheme';
 import { Auth_Logout } from '../session/Auth';
-import { env } from '../store/env';
+import { useSession } from '../store/session';
 import type { GlyphSpec } from '../theme/glyphs';
 import { hasRoute, pushRoute } from '../navigation/navigation';
 import { useScreen } from '../shell/useScreen';
@@ -25,6 +25,8 @@ export function AccountScreen() {
   const screen = useScreen();
   const leaving = useRef(false);
   const line = lookColor('divider');
+  const name = useSession((s) => s.userName);
+  const phone = useSession((s) => s.userPhone);
 
   const _logout = () => {
     // A second tap while the stores are being emptied would sign out twice.
@@ -36,16 +38,10 @@ export function AccountScreen() {
   return (
     <ScreenFrame testID="account-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
       <ScrollView contentContainerStyle={styles.content}>
-        <TripInfoWide
-          title={t('Your name')}
-          value={env.APP_USER_NAME}
-          icon={PERSON}
-          centered={false}
-          selectable
-        />
+        <TripInfoWide title={t('Your name')} value={name} icon={PERSON} centered={false} selectable />
         <TripInfoWide
           title={t('Your phone number')}
-          value={env.APP_USER_PHONE}
+          value={phone}
           icon={MOBILE}
           centered={false}
           selectable

@@ -18,6 +18,8 @@ import {
 import { scheduleJson, tripJson } from '../../test/tripFixture';
 import { PALETTE, SPOT_COLORS } from '../theme/AppTheme';
 import { env } from '../store/env';
+import { endSessionFacts } from '../store/session';
+import { keepSession } from '../session/Auth';
 import { navigationRef } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
 import { toasts } from '../shell/showToast';
@@ -134,6 +136,26 @@ describe('the booking form', () => {
     expect(screen.queryByTestId('book-phone')).toBeNull();
     expect(screen.getByTestId('book-count').props.value).toBe('');
   });
+
+  it.each([
+    ['starts', false, () => keepSession({ ...USER, access: 'acc-3', refresh: 'ref-3' }), false],
+    ['ends', true, async () => endSessionFacts(), true],
+  ])(
+    'draws again, as it stands, when a session %s while it is in front',
+    async (_change, signedIn, change, asksGuest) => {
+      await openForm({ signedIn });
+      await type('book-count', '3');
+      const route = navigationRef.getCurrentRoute()?.key;
+      const field = screen.getByTestId('book-count');
+      await act(change);
+      expect(screen.queryByTestId('book-name') !== null).toBe(asksGuest);
+      expect(screen.queryByTestId('book-phone') !== null).toBe(asksGuest);
+      // The same form, not a new one: its field and what was typed into it are still there.
+      expect(screen.getByTestId('book-count')).toBe(field);
+      expect(countText()).toBe('3');
+      expect(navigationRef.getCurrentRoute()?.key).toBe(route);
+    },
+  );
 
   it.each([
     ['Omra / عمرة', PALETTE.UMRAH_GOLD, PALETTE.UMRAH_GREEN, PALETTE.UMRAH_GOLD, PALETTE.WHITE],

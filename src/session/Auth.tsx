@@ -4,7 +4,8 @@ import { deleteDraft } from '../platform/bookingDraft';
 import { prefs } from '../platform/prefs';
 import { secureStore } from '../platform/secureStore';
 import { paletteColor } from '../theme/AppTheme';
-import { env, PREF_KEYS, SECURE_KEYS } from '../store/env';
+import { PREF_KEYS, SECURE_KEYS } from '../store/env';
+import { endSessionFacts, keepIdentityFacts, keepSessionFacts, renewAccessToken } from '../store/session';
 import { tr, type TextKey } from '../i18n/i18n';
 import { bodyText, type HttpReply } from '../api/service';
 import { ShowPopup } from '../shell/ShowPopup';
@@ -52,7 +53,7 @@ export function isExpiry(reply: HttpReply): boolean {
 
 /** A renewed access token, kept in memory and in the encrypted store. */
 export async function keepAccessToken(access: string): Promise<void> {
-  env.APP_ACCESS_TOKEN = access;
+  renewAccessToken(access);
   try {
     await secureStore.set(SECURE_KEYS.access, access);
   } catch {
@@ -74,12 +75,7 @@ export interface Session {
  * and both tokens in the encrypted store (waited for).
  */
 export async function keepSession(s: Session): Promise<void> {
-  env.APP_SIGNED_IN = true;
-  env.APP_USER_NAME = s.name;
-  env.APP_USER_PHONE = s.phone;
-  env.APP_USER_ID = s.id;
-  env.APP_ACCESS_TOKEN = s.access;
-  env.APP_REFRESH_TOKEN = s.refresh;
+  keepSessionFacts(s);
   keepIdentity(s);
   try {
     await secureStore.set(SECURE_KEYS.access, s.access);
@@ -91,9 +87,7 @@ export async function keepSession(s: Session): Promise<void> {
 
 /** The signed-in user's id, name and phone, in memory and in the preferences (not waited for). */
 export function keepIdentity(user: Pick<Session, 'id' | 'name' | 'phone'>): void {
-  env.APP_USER_ID = user.id;
-  env.APP_USER_PHONE = user.phone;
-  env.APP_USER_NAME = user.name;
+  keepIdentityFacts(user);
   void prefs.setString(PREF_KEYS.username, user.name);
   void prefs.setString(PREF_KEYS.phone, user.phone);
   void prefs.setString(PREF_KEYS.uid, user.id);
@@ -108,12 +102,7 @@ export async function Auth_Logout(screen: Screen, { pop = true }: { pop?: boolea
   await secureStore.clear(Object.values(SECURE_KEYS)).catch(() => undefined);
   // A booking form kept for its way back goes with the session, pictures and all.
   deleteDraft();
-  env.APP_SIGNED_IN = false;
-  env.APP_USER_NAME = '';
-  env.APP_REFRESH_TOKEN = '';
-  env.APP_ACCESS_TOKEN = '';
-  env.APP_USER_ID = '';
-  env.APP_USER_PHONE = '';
+  endSessionFacts();
   if (!screen.alive()) return;
   screen.replaceAll('/portal');
   if (pop) void ShowPopup(ROOT_SCREEN, accountIcon('person'), tr('You logged out of your account'));

@@ -1,10 +1,12 @@
 import { secureStore } from '../platform/secureStore';
-import { env, SECURE_KEYS } from '../store/env';
+import { SECURE_KEYS } from '../store/env';
+import { restoreSessionTokens, resumeKeptSession } from '../store/session';
 
 /** Takes the tokens the last run kept in the encrypted store back into memory (start-up). */
 export async function restoreTokens(): Promise<void> {
-  env.APP_ACCESS_TOKEN = (await secureStore.get(SECURE_KEYS.access)) ?? '';
-  env.APP_REFRESH_TOKEN = (await secureStore.get(SECURE_KEYS.refresh)) ?? '';
+  const access = (await secureStore.get(SECURE_KEYS.access)) ?? '';
+  const refresh = (await secureStore.get(SECURE_KEYS.refresh)) ?? '';
+  restoreSessionTokens(access, refresh);
 }
 
 /**
@@ -12,7 +14,5 @@ export async function restoreTokens(): Promise<void> {
  * is such a session to check.
  */
 export function resumeSession(): boolean {
-  if (env.APP_ACCESS_TOKEN === '' || env.APP_REFRESH_TOKEN === '') return false;
-  env.APP_SIGNED_IN = true;
-  return true;
+  return resumeKeptSession();
 }

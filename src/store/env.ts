@@ -1,5 +1,6 @@
 import type { AgencyEntry } from '../models/Preferences';
 import { CONFIG } from './config';
+import { resetSessionFacts, sessionStore } from './session';
 
 export type { AgencyEntry } from '../models/Preferences';
 
@@ -8,12 +9,13 @@ export type Portal = 'umrah' | 'trip';
 export interface AppEnv {
   APP_PORTAL: Portal;
   APP_PROMOTION: boolean;
-  APP_SIGNED_IN: boolean;
-  APP_ACCESS_TOKEN: string;
-  APP_REFRESH_TOKEN: string;
-  APP_USER_ID: string;
-  APP_USER_NAME: string;
-  APP_USER_PHONE: string;
+  // The session: tokens and user (store/session.ts).
+  readonly APP_SIGNED_IN: boolean;
+  readonly APP_ACCESS_TOKEN: string;
+  readonly APP_REFRESH_TOKEN: string;
+  readonly APP_USER_ID: string;
+  readonly APP_USER_NAME: string;
+  readonly APP_USER_PHONE: string;
   APP_FACEBOOK: string;
   APP_INSTAGRAM: string;
   APP_TIKTOK: string;
@@ -30,18 +32,33 @@ export interface AppEnv {
   readonly APP_DELETEME: string;
 }
 
-function startValues(): AppEnv {
+// The session: tokens and user (store/session.ts).
+type SessionKey =
+  | 'APP_SIGNED_IN'
+  | 'APP_ACCESS_TOKEN'
+  | 'APP_REFRESH_TOKEN'
+  | 'APP_USER_ID'
+  | 'APP_USER_NAME'
+  | 'APP_USER_PHONE';
+const SESSION_GLOBALS: Record<SessionKey, PropertyDescriptor> = {
+  APP_SIGNED_IN: { enumerable: true, get: () => sessionStore.get().signedIn },
+  APP_ACCESS_TOKEN: { enumerable: true, get: () => sessionStore.get().access },
+  APP_REFRESH_TOKEN: { enumerable: true, get: () => sessionStore.get().refresh },
+  APP_USER_ID: { enumerable: true, get: () => sessionStore.get().userId },
+  APP_USER_NAME: { enumerable: true, get: () => sessionStore.get().userName },
+  APP_USER_PHONE: { enumerable: true, get: () => sessionStore.get().userPhone },
+};
+
+/** The globals a store holds: getters that read through to it, and nothing to assign. */
+type HeldKey = SessionKey;
+const HELD: Record<HeldKey, PropertyDescriptor> = { ...SESSION_GLOBALS };
+
+function startValues(): Omit<AppEnv, HeldKey> {
   const website = CONFIG.apiUrl;
   return {
     // Fixed by start-up from the stored portal before the first screen is built.
     APP_PORTAL: 'umrah',
     APP_PROMOTION: false,
-    APP_SIGNED_IN: false,
-    APP_ACCESS_TOKEN: '',
-    APP_REFRESH_TOKEN: '',
-    APP_USER_ID: '',
-    APP_USER_NAME: '',
-    APP_USER_PHONE: '',
     APP_FACEBOOK: '',
     APP_INSTAGRAM: '',
     APP_TIKTOK: '',
@@ -59,12 +76,17 @@ function startValues(): AppEnv {
   };
 }
 
-/** The process-wide globals. Screens read them when they draw. */
-export const env: AppEnv = startValues();
+/**
+ * The process-wide globals. A global a store holds is a getter over it: it is read here as any
+ * other and changed only by its store's writers.
+ */
+export const env: AppEnv = Object.defineProperties(startValues(), HELD) as AppEnv;
 
 /** Puts every global back to its start value (tests). */
 export function resetEnv(): void {
   Object.assign(env, startValues());
+  // The session: tokens and user.
+  resetSessionFacts();
 }
 
 /** Keys of the preference store; no other key is written or read. */

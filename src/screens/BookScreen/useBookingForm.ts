@@ -1,10 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { isFieldValid, withoutPicture, type BookingField, type BookingTexts } from '../../models/BookingForm';
 import type { Trip } from '../../models/Trip';
 import { releasePicture } from '../../platform/camera';
-import { env } from '../../store/env';
+import { useSignedIn } from '../../store/session';
 import type { Screen } from '../../api/screen';
 import { useBookingDraft } from './draft';
 import { _book, fieldExpects } from './submit';
@@ -48,8 +47,7 @@ export function useBookingForm(screen: Screen, trip: Trip, texts?: BookingTexts)
   };
   const fault = (field: BookingField) => (marked.includes(field) ? fieldExpects(field) : null);
   // Signing in over the form (an account for the guest's phone) comes back to it signed in.
-  const [signedIn, setSignedIn] = useState(env.APP_SIGNED_IN);
-  useFocusEffect(useCallback(() => setSignedIn(env.APP_SIGNED_IN), []));
+  const signedIn = useSignedIn();
 
   // One camera and one submission at a time, whatever the taps.
   const taking = useRef(false);
