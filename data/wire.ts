@@ -226,8 +226,8 @@ export const BookedSchema = Type.Object({ id: Text });
 export type BookedJson = Static<typeof BookedSchema>;
 
 /**
- * The text fields of the multipart form of "book" (all four) and "client/book" (count and trip);
- * the pictures go as file parts named "pictures". Read by the service as the form streams in.
+ * The text fields of the multipart form of "book" (all four) and "client/book" (count and trip),
+ * read by the service as the form streams in; the pictures follow as file parts.
  */
 export interface BookingFormFields {
   /** percent-encoded */
@@ -238,7 +238,12 @@ export interface BookingFormFields {
   /** the trip's id */
   readonly trip: string;
 }
-export const PICTURES_FIELD = 'pictures';
+
+/** The text fields of a booking's form as the service looks them up by name. */
+export type BookingFormLookup = Pick<ReadonlyMap<keyof BookingFormFields, string>, 'get'>;
+
+/** The name of every picture's file part. */
+export const PICTURES_FIELD = 'images';
 
 /** The body of "client/pdf". */
 export const VoucherBodySchema = Type.Object({ transaction: Type.String({ minLength: 1 }) });

@@ -1,11 +1,12 @@
-import { readObject, readString } from '../models/read';
+import type { LoginBody, SignInJson } from '../../data/wire';
+import { readObject, readString, type Fields } from '../models/read';
 import { endsSession, keepSession, showAccountState, type Session } from '../utils/Auth';
 import { call, reportFailure, type EnvelopeOperation } from '../utils/call';
 import { goBack, navigationRef } from '../navigation/navigation';
 import type { Screen } from '../shell/useScreen';
 
 export function readSignIn(data: unknown): Session {
-  const o = readObject(data, 'data');
+  const o: Fields<SignInJson> = readObject(data, 'data');
   return Object.freeze({
     name: readString(o.name, 'data.name'),
     phone: readString(o.phone, 'data.phone'),
@@ -20,7 +21,7 @@ export function loginOperation(phone: string, password: string): EnvelopeOperati
   return {
     path: 'login',
     successUnlessFalse: true,
-    request: () => ({ json: { phone, password } }),
+    request: () => ({ json: { phone, password } satisfies LoginBody }),
     read: readSignIn,
   };
 }
