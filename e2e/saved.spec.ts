@@ -19,8 +19,7 @@ import type { TripJson } from '../data/wire';
 
 /** The price the card shows: the offered room with most beds (room 5 first), 0 with none. */
 function cardPrice(trip: TripJson): number {
-  for (const n of [5, 4, 3, 2, 1] as const)
-    if (trip[`room${n}_enabled`]) return trip[`room${n}_price`];
+  for (const n of [5, 4, 3, 2, 1] as const) if (trip[`room${n}_enabled`]) return trip[`room${n}_price`];
   return 0;
 }
 
