@@ -319,5 +319,5 @@ export const ANSWERS = {
   'client/bookings': Type.Array(BookingSchema),
 } as const;
 
-/** The envelope every JSON answer is read from. */
-export type Envelope<T> = { success: true; data: T } | RefusalJson;
+/** Every key an envelope may carry, whatever the operation. */
+export type EnvelopeKey = keyof ClosedPortalJson | keyof RefusalJson;
