@@ -191,6 +191,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app takes only the types of the wire contract (data/wire.ts): its schema objects, and
+    // the schema library under them, are the service's and stay out of the phone's bundle.
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/data/wire', '@sinclair/typebox', '@sinclair/typebox/*'],
+              allowTypeImports: true,
+              message: 'The app imports the wire contract with `import type` only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The system's text size grows every text: a box that holds one takes a minimum height.
     files: ['src/**/*.tsx'],
     ignores: ['**/*.test.tsx'],

@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 import { signInThroughPortal, storedItems } from './support/app';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import { consoleProblems, directionOf } from './support/watch';
+import type { SignInJson } from '../data/wire';
 
 interface SignInAnswer {
-  readonly data: { readonly name: string; readonly phone: string };
+  readonly data: SignInJson;
 }
 
 /** Signs in from the home screen of a portal, then opens the account screen by the bottom bar. */

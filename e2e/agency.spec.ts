@@ -3,17 +3,12 @@ import type { Request } from '@playwright/test';
 import { expectListStarts, nextCall, openPortal, pictures, revealCard } from './support/app';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import { consoleProblems, directionOf, settled } from './support/watch';
+import type { TripJson } from '../data/wire';
 
-interface TripRecord {
-  readonly id: string;
-  readonly agencyId: string;
-  readonly agency: { readonly name: string };
-}
-
-async function tripsOf(request: Request): Promise<TripRecord[]> {
+async function tripsOf(request: Request): Promise<TripJson[]> {
   const reply = await request.response();
   expect(reply?.status()).toBe(200);
-  return ((await reply?.json()) as { data: TripRecord[] }).data;
+  return ((await reply?.json()) as { data: TripJson[] }).data;
 }
 
 const languages = [

@@ -19,6 +19,7 @@ import { REPO_ROOT } from './support/env';
 import { bookableTrip } from './support/bookingForm';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
+import type { BookingJson } from '../data/wire';
 
 type Language = 'ar' | 'fr';
 
@@ -28,22 +29,6 @@ function word(language: Language, key: string): string {
   const text = WORDS[language][key];
   if (text === undefined) throw new Error(`no ${language} text for "${key}"`);
   return text;
-}
-
-/** The parts of a "client/bookings" answer the journeys look at. */
-interface BookingJson {
-  readonly code: string | null;
-  readonly status: string;
-  readonly createdAt: string;
-  readonly Trip: { readonly nameAr: string; readonly nameFr: string; readonly type: string };
-  readonly Installments: readonly {
-    readonly amount: number;
-    readonly Transaction: {
-      readonly id: string;
-      readonly code: string;
-      readonly paidAt: string | null;
-    } | null;
-  }[];
 }
 
 async function bookingsOf(request: Request): Promise<readonly BookingJson[]> {

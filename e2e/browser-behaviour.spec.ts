@@ -4,14 +4,9 @@ import { nextCall, NO_FILTERS, openPortal, pictures, PORTAL_CHOICES, revealCard 
 import { SERVICE_URL } from './support/env';
 import { MOUNTED_CARDS, VIEW_COVERED } from './support/pageScripts';
 import { expect, holdPreferences, openAppIn, snap, startInLanguage, test } from './support/fixtures';
+import type { TripJson } from '../data/wire';
 
 /** How the app behaves in a browser as a phone app would: grey tones, taps, history, empty lists. */
-
-interface TripRecord {
-  readonly id: string;
-  readonly seats: number;
-  readonly Schedules: readonly { readonly from: string }[];
-}
 
 /** True when the card's picture is drawn through the browser's grayscale filter. */
 function isGrey(card: Locator): Promise<boolean> {
@@ -24,12 +19,12 @@ function isGrey(card: Locator): Promise<boolean> {
     );
 }
 
-async function tripsOf(page: Page, choice: 'umrah' | 'trip'): Promise<readonly TripRecord[]> {
+async function tripsOf(page: Page, choice: 'umrah' | 'trip'): Promise<readonly TripJson[]> {
   const reply = await (await openPortal(page, choice)).response();
-  return ((await reply?.json()) as { data: TripRecord[] }).data;
+  return ((await reply?.json()) as { data: TripJson[] }).data;
 }
 
-const departed = (trip: TripRecord) =>
+const departed = (trip: TripJson) =>
   trip.Schedules.length > 0 && Math.min(...trip.Schedules.map((s) => Date.parse(s.from))) < Date.now();
 
 test.describe('full and past trips are grey', () => {
@@ -352,13 +347,13 @@ test.describe('an empty catalogue shows nothing below the search row', () => {
 });
 
 /** The trips of a portal as the service answers them, without the app. */
-async function catalogue(serviceUrl: string, type: 'umrah' | 'trip'): Promise<readonly TripRecord[]> {
+async function catalogue(serviceUrl: string, type: 'umrah' | 'trip'): Promise<readonly TripJson[]> {
   const reply = await fetch(`${serviceUrl}/api/mobile/trips`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ...NO_FILTERS, type, promotion: false }),
   });
-  return ((await reply.json()) as { data: TripRecord[] }).data;
+  return ((await reply.json()) as { data: TripJson[] }).data;
 }
 
 async function openDetailsOf(page: Page, id: string): Promise<Locator> {

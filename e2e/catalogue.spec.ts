@@ -16,6 +16,7 @@ import {
 import arWords from '../assets/locales/ar.json';
 import frWords from '../assets/locales/fr.json';
 import { expect, openAppIn, snap, startInLanguage, test } from './support/fixtures';
+import type { TripJson } from '../data/wire';
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -32,25 +33,11 @@ const BODY_KEYS = [
   'promotion',
 ] as const;
 
-interface TripRecord {
-  readonly id: string;
-  readonly nameAr: string;
-  readonly nameFr: string;
-  readonly nameEn: string;
-  readonly periodAr: string;
-  readonly periodFr: string;
-  readonly seats: number;
-  readonly gift_enabled: boolean;
-  readonly gift_descriptionAr: string;
-  readonly gift_descriptionFr: string;
-  readonly Schedules: readonly { readonly from: string }[];
-}
-
 interface TripsAnswer {
   readonly success: boolean;
   readonly disabled: boolean;
   readonly message?: string | null;
-  readonly data: readonly TripRecord[];
+  readonly data: readonly TripJson[];
 }
 
 /** What the page posted, checked to be JSON in the service's key order. */
@@ -262,7 +249,7 @@ test.describe('the trips portal closed', () => {
 test.describe('a trip card', () => {
   const WORDS = { ar: arWords, fr: frWords } as const;
   const COLON = { ar: ': ', fr: '\u00A0: ' } as const;
-  const open = (t: TripRecord) =>
+  const open = (t: TripJson) =>
     t.seats > 0 && t.Schedules.length > 0 && t.Schedules.every((s) => Date.parse(s.from) > Date.now());
 
   for (const language of ['ar', 'fr'] as const) {

@@ -7,6 +7,7 @@ import { openPortal, pictures, type PortalChoice, revealCard } from './support/a
 import { SERVICE_URL } from './support/env';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
+import type { TripJson } from '../data/wire';
 
 type Language = 'ar' | 'fr' | 'en';
 
@@ -34,30 +35,6 @@ function local<F extends string>(record: Variants<F>, field: F, language: Langua
 }
 
 type Beds = 1 | 2 | 3 | 4 | 5;
-
-type RoomsJson = { readonly [N in Beds as `room${N}_price`]: number } & {
-  readonly [N in Beds as `room${N}_enabled`]: boolean;
-};
-
-/** The parts of a trip of the "trips" answer that its details show. */
-interface TripJson
-  extends RoomsJson, Variants<'name'>, Variants<'description'>, Variants<'gift_description'> {
-  readonly id: string;
-  readonly seats: number;
-  readonly video: string | null;
-  readonly gift_enabled: boolean;
-  readonly Media: readonly { readonly path: string; readonly thumb: string; readonly isPrimary: boolean }[];
-  readonly Hotels: readonly Variants<'name'>[];
-  readonly KidsPrices: readonly { readonly from: number; readonly to: number; readonly price: number }[];
-  readonly Properties: readonly (Variants<'name'> & { readonly included: boolean })[];
-  readonly Schedules: readonly { readonly from: string; readonly to: string }[];
-  readonly feeding_enabled: boolean;
-  readonly feeding_price: number;
-  readonly feeding_breakfast: boolean;
-  readonly feeding_lunch: boolean;
-  readonly feeding_dinner: boolean;
-  readonly feeding_other: string;
-}
 
 /** The rows of "The prices": most beds first. */
 const ROOMS: readonly (readonly [Beds, string])[] = [

@@ -5,21 +5,14 @@ import frWords from '../assets/locales/fr.json';
 import { NO_FILTERS, openPortal, operationUrl, pictures, storedItems } from './support/app';
 import { APP_URL, SERVICE_URL } from './support/env';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
+import type { TripJson } from '../data/wire';
 
 const WORDS = { ar: arWords, fr: frWords } as const;
 
-interface ListedTrip {
-  readonly id: string;
-  readonly nameAr: string;
-  readonly nameFr: string;
-  readonly promotion: boolean;
-  readonly agencyId: string;
-}
-
 /** The trips the service lists for a portal and mode, as the app would ask for them. */
-async function listed(page: Page, type: 'umrah' | 'trip', promotion: boolean): Promise<ListedTrip[]> {
+async function listed(page: Page, type: 'umrah' | 'trip', promotion: boolean): Promise<TripJson[]> {
   const reply = await page.request.post(operationUrl('trips'), { data: { ...NO_FILTERS, type, promotion } });
-  const body = (await reply.json()) as { data: ListedTrip[] };
+  const body = (await reply.json()) as { data: TripJson[] };
   return body.data;
 }
 

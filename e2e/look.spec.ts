@@ -13,6 +13,7 @@ import {
 import { REPO_ROOT, SERVICE_URL } from './support/env';
 import { openForm } from './support/bookingForm';
 import { expect, openAppIn, snap, startInLanguage, test } from './support/fixtures';
+import type { TripJson } from '../data/wire';
 
 /** How the screens look: what lies over what, what can be selected, the calendar's colours. */
 
@@ -144,14 +145,6 @@ test.describe("the share button's place on the trip details", () => {
   });
 });
 
-interface TripJson {
-  readonly id: string;
-  readonly seats: number;
-  readonly gift_enabled?: boolean;
-  readonly giftEnabled?: boolean;
-  readonly Schedules: readonly { readonly from: string }[];
-}
-
 async function catalogue(type: 'umrah' | 'trip'): Promise<readonly TripJson[]> {
   const reply = await fetch(`${SERVICE_URL}/api/mobile/trips`, {
     method: 'POST',
@@ -170,7 +163,7 @@ test.describe("the gift badge inside the card's picture", () => {
       await openAppIn(page, service, language);
       const gifted = (await catalogue('umrah')).find(
         (t) =>
-          (t.giftEnabled ?? t.gift_enabled) === true &&
+          t.gift_enabled &&
           t.seats > 0 &&
           t.Schedules.length > 0 &&
           Math.min(...t.Schedules.map((s) => Date.parse(s.from))) > Date.now(),

@@ -3,13 +3,7 @@ import type { Page, Request } from '@playwright/test';
 import { nextCall, openPortal, revealEntry } from './support/app';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import { consoleProblems, directionOf, openedLinks, recordOpenedLinks, settled } from './support/watch';
-
-interface PartnerRecord {
-  readonly name: string;
-  readonly phone: string;
-  readonly Wilaya: { readonly name: string; readonly nameAr: string };
-  readonly map: string | null;
-}
+import type { PartnerJson } from '../data/wire';
 
 /** What the page posted: exactly the two keys, in the service's order. */
 function bodyOf(request: Request): Record<string, unknown> {
@@ -18,10 +12,10 @@ function bodyOf(request: Request): Record<string, unknown> {
   return body;
 }
 
-async function answerOf(request: Request): Promise<PartnerRecord[]> {
+async function answerOf(request: Request): Promise<PartnerJson[]> {
   const reply = await request.response();
   expect(reply?.status()).toBe(200);
-  const answer = (await reply?.json()) as { success: boolean; data: PartnerRecord[] };
+  const answer = (await reply?.json()) as { success: boolean; data: PartnerJson[] };
   expect(answer.success).toBe(true);
   return answer.data;
 }
@@ -44,8 +38,8 @@ function cardTitles(page: Page): Promise<string[]> {
 }
 
 const languages = [
-  { language: 'ar', saved: null, label: '16) الجزائر', wilaya: (p: PartnerRecord) => p.Wilaya.nameAr },
-  { language: 'fr', saved: 'fr', label: '16) Alger', wilaya: (p: PartnerRecord) => p.Wilaya.name },
+  { language: 'ar', saved: null, label: '16) الجزائر', wilaya: (p: PartnerJson) => p.Wilaya.nameAr },
+  { language: 'fr', saved: 'fr', label: '16) Alger', wilaya: (p: PartnerJson) => p.Wilaya.name },
 ] as const;
 
 test.describe('partners directory', () => {

@@ -15,23 +15,16 @@ import { audit } from './support/audit';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
 import { consoleProblems } from './support/watch';
-
-/** What the card of a trip shows as its price and first departure, from the service's record. */
-interface ListedTrip {
-  readonly id: string;
-  readonly Schedules: readonly { readonly from: string }[];
-  readonly [key: string]: unknown;
-}
+import type { TripJson } from '../data/wire';
 
 /** The price the card shows: the offered room with most beds (room 5 first), 0 with none. */
-function cardPrice(trip: ListedTrip): number {
-  for (const n of [5, 4, 3, 2, 1])
-    if (trip[`room${n}_enabled`] === true) return trip[`room${n}_price`] as number;
+function cardPrice(trip: TripJson): number {
+  for (const n of [5, 4, 3, 2, 1] as const) if (trip[`room${n}_enabled`]) return trip[`room${n}_price`];
   return 0;
 }
 
-async function listed(request: Request): Promise<ListedTrip[]> {
-  const answer = (await (await request.response())?.json()) as { data: ListedTrip[] };
+async function listed(request: Request): Promise<TripJson[]> {
+  const answer = (await (await request.response())?.json()) as { data: TripJson[] };
   return answer.data;
 }
 
@@ -161,7 +154,7 @@ test.describe('saved trips', () => {
       await expect(page.getByTestId('filters-on')).toHaveCount(0);
 
       const now = Date.now();
-      const departs = (t: ListedTrip) => {
+      const departs = (t: TripJson) => {
         const at = Date.parse(t.Schedules[0]?.from ?? '');
         return Number.isFinite(at) && at > now ? at : Number.POSITIVE_INFINITY;
       };

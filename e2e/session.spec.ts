@@ -10,19 +10,14 @@ import {
   submitSignIn,
 } from './support/app';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
+import type { SignInJson } from '../data/wire';
 
 const TOKEN_KEYS = ['secure.access', 'secure.refresh'] as const;
 
 /** What a successful sign-in answers with. */
 interface SignInAnswer {
   readonly success: true;
-  readonly data: {
-    readonly name: string;
-    readonly phone: string;
-    readonly id: string;
-    readonly access: string;
-    readonly refresh: string;
-  };
+  readonly data: SignInJson;
 }
 
 interface Session {

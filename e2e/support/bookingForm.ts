@@ -5,24 +5,16 @@ import type { Page, Request } from '@playwright/test';
 import { openPortal, revealCard } from './app';
 import { REPO_ROOT } from './env';
 import { expect } from './fixtures';
+import type { TripJson } from '../../data/wire';
 
 /** Two real JPEG pictures of the seeded catalogue, small enough to go out as they are. */
 export const PASSPORTS = ['trip-istanbul.jpg', 'umrah-ramadan.jpg'].map((name) =>
   path.join(REPO_ROOT, 'service', 'media', 'trips', 'thumbs', name),
 );
 
-/** What the journeys read of a trip the service lists. */
-export interface ListedTrip {
-  readonly id: string;
-  readonly seats: number;
-  readonly nameAr: string;
-  readonly nameFr: string;
-  readonly Schedules: readonly { readonly from: string }[];
-}
-
 /** The first trip of a "trips" answer that can be booked: seats left and a departure to come. */
-export async function bookableTrip(asked: Request): Promise<ListedTrip> {
-  const answer = (await (await asked.response())?.json()) as { data: readonly ListedTrip[] };
+export async function bookableTrip(asked: Request): Promise<TripJson> {
+  const answer = (await (await asked.response())?.json()) as { data: readonly TripJson[] };
   const now = Date.now();
   const trip = answer.data.find(
     (t) => t.seats > 0 && t.Schedules[0] !== undefined && Date.parse(t.Schedules[0].from) > now,
@@ -33,7 +25,7 @@ export async function bookableTrip(asked: Request): Promise<ListedTrip> {
 }
 
 /** From a fresh page to the booking form of the first trip of the portal that can be booked. */
-export async function openForm(page: Page, portal: 'umrah' | 'trip' = 'umrah'): Promise<ListedTrip> {
+export async function openForm(page: Page, portal: 'umrah' | 'trip' = 'umrah'): Promise<TripJson> {
   await page.goto('/');
   const trip = await bookableTrip(await openPortal(page, portal));
   const card = await revealCard(page, trip.id);

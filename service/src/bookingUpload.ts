@@ -7,6 +7,7 @@ import { Transform, Writable, type TransformCallback } from 'node:stream';
 import { finished, pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import BOOKING_LIMITS from '../../data/bookingLimits.json';
+import { PICTURES_FIELD, type BookingFormLookup } from '../../data/wire';
 import type { DB } from './db';
 import { pictureCheck, type PictureCheck, type PictureShape } from './pictureCheck';
 import { isFileSystemError, syncFolder } from './storage';
@@ -75,7 +76,7 @@ export interface BookingUpload {
   /** The id the booking will have; its pictures lie in the folder of that name. */
   readonly id: string;
   /** Text fields by name; each given once. */
-  readonly fields: ReadonlyMap<string, string>;
+  readonly fields: BookingFormLookup;
   /** The pictures in the order sent. */
   readonly pictures: readonly Picture[];
 }
@@ -264,7 +265,7 @@ export interface ReadOptions {
    * Called once with the text fields, before the first picture is written (the app sends the fields
    * first); a refusal it throws stops the storing, the rest of the form is read and dropped.
    */
-  readonly beforePictures?: (fields: ReadonlyMap<string, string>) => Promise<void> | void;
+  readonly beforePictures?: (fields: BookingFormLookup) => Promise<void> | void;
 }
 
 /** The refusal of a multipart body the parser could not read: its own 4xx status, else 400. */
@@ -317,7 +318,8 @@ export async function readBookingUpload(
           else fields.set(part.fieldname, part.value);
           continue;
         }
-        if (part.fieldname !== 'images') refuse(new UploadError(`unexpected file field "${part.fieldname}"`));
+        if (part.fieldname !== PICTURES_FIELD)
+          refuse(new UploadError(`unexpected file field "${part.fieldname}"`));
         await check();
         if (refusal !== undefined) {
           // read to its end and dropped; a body cut short surfaces as the parser's error

@@ -1,48 +1,15 @@
+import type { BookingJson, InstallmentJson, TransactionJson } from '../../data/wire';
 import type { DB } from './db';
-import { tripCatalogue, type TripJson } from './trips';
+import { tripCatalogue } from './trips';
 import { perDatabase } from './store/prepared';
 
 /*
- * A user's bookings as the app reads them ("client/bookings"), and what the voucher of one payment
- * shows ("client/pdf"). Only the bookings of the user who asks are ever read: every statement is
+ * A user's bookings as the app reads them ("client/bookings"; their shape is in data/wire.ts), and
+ * what the voucher of one payment shows ("client/pdf"). Only the bookings of the user who asks are ever read: every statement is
  * bound to that user's id.
  */
 
-export interface TransactionJson {
-  readonly id: string;
-  readonly amount: number;
-  readonly code: string;
-  /** pending (announced, not settled) or paid */
-  readonly status: string;
-  /** null until the payment is settled; the app treats the installment as paid once it is set */
-  readonly paidAt: string | null;
-}
-
-export interface InstallmentJson {
-  readonly id: string;
-  readonly amount: number;
-  /** unpaid or paid */
-  readonly status: string;
-  readonly Transaction: TransactionJson | null;
-}
-
-export interface BookingJson {
-  readonly id: string;
-  readonly name: string;
-  readonly phone: string;
-  readonly status: string;
-  readonly Installments: readonly InstallmentJson[];
-  readonly note: string;
-  readonly Trip: TripJson;
-  readonly createdAt: string;
-  readonly info: string;
-  readonly passport: string | null;
-  readonly paid: number;
-  readonly cost: number;
-  readonly due: number;
-  readonly count: number;
-  readonly code: string | null;
-}
+export type { BookingJson, InstallmentJson, TransactionJson };
 
 /** What a voucher shows of a settled payment. */
 export interface VoucherFacts {

@@ -13,6 +13,7 @@ import { openDatabase, type DB } from './db';
 import { JSON_UTF8, sendEnvelope } from './envelope';
 import { mediaRoute } from './media';
 import { MOBILE_ROUTES } from './routes';
+import { AJV_OPTIONS } from './schemas';
 import { websiteRoutes } from './website';
 import { answerDiskFull, isDiskFull } from './storage';
 
@@ -100,6 +101,8 @@ export function buildServer(config: ServiceConfig, deps: ServerDeps = {}): Fasti
       requireHostHeader: false,
     },
     clientErrorHandler: answerClientError,
+    // the routes' body schemas check the app's JSON as it is sent
+    ajv: { customOptions: AJV_OPTIONS },
     logger: {
       level: config.logger ? 'info' : 'error',
       stream: deps.logStream ?? process.stderr,

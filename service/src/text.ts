@@ -11,10 +11,6 @@ export function hasControlCharacter(text: string): boolean {
   return false;
 }
 
-/** A text without control characters. */
-export const isPlainText = (value: unknown): value is string =>
-  typeof value === 'string' && !hasControlCharacter(value);
-
 /**
  * Bidirectional formatting characters: the embeddings and overrides (U+202A–U+202E) and the
  * isolates (U+2066–U+2069). An override turns what follows around on screen ("gpj.exe" shown as

@@ -1,126 +1,14 @@
+import type { Portal, TripJson } from '../../data/wire';
 import type { DB } from './db';
 import { perDatabase } from './store/prepared';
 
 /*
- * The trip object as the app reads it. Key names, their order and their JSON types are the app's:
- * ids are text, SQLite's 0/1 become booleans, and every nullable key is present (as null when unset).
+ * The trip object as the app reads it (its shape: data/wire.ts). Key names, their order and their
+ * JSON types are the app's: ids are text, SQLite's 0/1 become booleans, and every nullable key is
+ * present (as null when unset).
  */
 
-export type Portal = 'umrah' | 'trip';
-
-export interface MediaJson {
-  readonly id: string;
-  readonly path: string;
-  readonly thumb: string;
-  readonly isPrimary: boolean;
-}
-
-export interface HotelJson {
-  readonly id: string;
-  readonly nameAr: string;
-  readonly nameFr: string;
-  readonly nameEn: string;
-  readonly locationAr: string | null;
-  readonly locationFr: string | null;
-  readonly locationEn: string | null;
-  readonly link: string | null;
-  readonly linkTitle: string | null;
-  readonly stars: number;
-  readonly distance: number | null;
-  readonly stays: number | null;
-}
-
-export interface KidJson {
-  readonly id: string;
-  readonly from: number;
-  readonly to: number;
-  readonly price: number;
-}
-
-export interface PropertyJson {
-  readonly id: string;
-  readonly nameAr: string;
-  readonly nameFr: string;
-  readonly nameEn: string;
-  readonly included: boolean;
-}
-
-export interface ScheduleJson {
-  readonly id: string;
-  readonly from: string;
-  readonly to: string;
-}
-
-export interface AgencyJson {
-  readonly name: string;
-  /** the agency's logo, or no element for an agency without one */
-  readonly Media: readonly { readonly path: string; readonly thumb: string }[];
-}
-
-export interface TripJson {
-  readonly id: string;
-  readonly representative_phone: string;
-  readonly nameAr: string;
-  readonly nameFr: string;
-  readonly nameEn: string;
-  readonly periodAr: string;
-  readonly periodFr: string;
-  readonly periodEn: string;
-  readonly descriptionAr: string;
-  readonly descriptionEn: string;
-  readonly descriptionFr: string;
-  readonly gift_enabled: boolean;
-  readonly gift_descriptionAr: string;
-  readonly gift_descriptionEn: string;
-  readonly gift_descriptionFr: string;
-  readonly promotion: boolean;
-  readonly Media: readonly MediaJson[];
-  readonly video: string | null;
-  readonly seats: number;
-  readonly direction: string;
-  readonly type: Portal;
-  readonly airlinesAr: string | null;
-  readonly airlinesFr: string | null;
-  readonly airlinesEn: string | null;
-  readonly Hotels: readonly HotelJson[];
-  readonly KidsPrices: readonly KidJson[];
-  readonly Properties: readonly PropertyJson[];
-  readonly room1_price: number;
-  readonly room2_price: number;
-  readonly room3_price: number;
-  readonly room4_price: number;
-  readonly room5_price: number;
-  readonly room1_enabled: boolean;
-  readonly room2_enabled: boolean;
-  readonly room3_enabled: boolean;
-  readonly room4_enabled: boolean;
-  readonly room5_enabled: boolean;
-  readonly feeding_enabled: boolean;
-  readonly feeding_price: number;
-  readonly feeding_breakfast: boolean;
-  readonly feeding_lunch: boolean;
-  readonly feeding_dinner: boolean;
-  readonly feeding_other: string;
-  readonly launch_airport_nameAr: string;
-  readonly launch_airport_nameFr: string;
-  readonly launch_airport_nameEn: string;
-  readonly arrival_airport_nameAr: string;
-  readonly arrival_airport_nameFr: string;
-  readonly arrival_airport_nameEn: string;
-  readonly stop_airport_enabled: boolean;
-  readonly stop_airport_nameAr: string | null;
-  readonly stop_airport_nameFr: string | null;
-  readonly stop_airport_nameEn: string | null;
-  readonly return_airport_enabled: boolean;
-  readonly return_airport_nameAr: string | null;
-  readonly return_airport_nameFr: string | null;
-  readonly return_airport_nameEn: string | null;
-  readonly agencyId: string;
-  readonly agency: AgencyJson;
-  readonly Schedules: readonly ScheduleJson[];
-  readonly active: boolean;
-  readonly vip: boolean;
-}
+export type { Portal, TripJson };
 
 /** What the catalogue is searched by; null leaves a criterion out. */
 export interface TripFilters {

@@ -34,11 +34,15 @@ export interface TestService {
   readonly config: ServiceConfig;
 }
 
-/** The real server on a fresh seeded database; requests go through `app.inject`. */
+/**
+ * The real server on a fresh seeded database; requests go through `app.inject`. `prepare` sees the
+ * server before its routes are in (to add a hook).
+ */
 export async function startService(
   t: TestContext,
   overrides: Partial<ServiceConfig> = {},
   deps: Omit<ServerDeps, 'db'> = {},
+  prepare?: (app: FastifyInstance) => void,
 ): Promise<TestService> {
   const dir = await tempDir(t);
   const config: ServiceConfig = {
@@ -51,6 +55,7 @@ export async function startService(
   const db = openDatabase(config.dbPath);
   seed(db, { demoPassword: config.demoPassword, ids: config.seedIds });
   const app = buildServer(config, { ...deps, db });
+  prepare?.(app);
   t.after(async () => {
     await app.close();
     db.close();
@@ -64,8 +69,9 @@ export async function listenService(
   t: TestContext,
   overrides: Partial<ServiceConfig> = {},
   deps: Omit<ServerDeps, 'db'> = {},
+  prepare?: (app: FastifyInstance) => void,
 ): Promise<TestService & { base: string }> {
-  const service = await startService(t, overrides, deps);
+  const service = await startService(t, overrides, deps, prepare);
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const address = service.app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');

@@ -1,6 +1,7 @@
 import { appendPicture } from '../platform/camera';
 import { httpPost, type HttpOutcome, type HttpReply } from '../platform/http';
-import { isObject, type JsonObject } from '../models/read';
+import type { EnvelopeKey } from '../../data/wire';
+import { isObject, type Fields, type JsonObject } from '../models/read';
 import { charsetOf, decodeText, type Decoded } from './charset';
 import { CONFIG } from '../store/config';
 import { env } from '../store/env';
@@ -120,19 +121,20 @@ export function parseEnvelope(text: string, { successUnlessFalse = false } = {})
     return { ok: false, error: 'body is not JSON' };
   }
   if (!isObject(json)) return { ok: false, error: 'envelope is not an object' };
+  const o: Fields<Record<EnvelopeKey, unknown>> = json;
   let success: boolean;
-  if (typeof json.success === 'boolean') success = json.success;
-  else if (successUnlessFalse && (json.success === null || json.success === undefined)) success = true;
+  if (typeof o.success === 'boolean') success = o.success;
+  else if (successUnlessFalse && (o.success === null || o.success === undefined)) success = true;
   else return { ok: false, error: 'envelope has no boolean "success"' };
-  const code = json.code;
+  const code = o.code;
   return {
     ok: true,
     envelope: {
       success,
-      data: json.data,
+      data: o.data,
       code: typeof code === 'number' && Number.isInteger(code) ? code : undefined,
-      disabled: json.disabled,
-      message: json.message,
+      disabled: o.disabled,
+      message: o.message,
       raw: json,
     },
   };

@@ -1,6 +1,7 @@
+import type { AgencyJson, BookingJson, InstallmentJson, TransactionJson, TripJson } from '../../data/wire';
 import { isoParts, utcInstant } from './isoDate';
 import { textIn } from './Language';
-import { fieldError, ReadError, readRecords, type JsonObject } from './read';
+import { fieldError, ReadError, readRecords, type Fields } from './read';
 
 /** The payment that settled an installment. */
 export interface Transaction {
@@ -56,18 +57,19 @@ export interface Booking {
   readonly count: number;
 }
 
-function object(v: unknown, path: string): JsonObject {
+/** An object, read against its shape `T` on the wire. */
+function object<T>(v: unknown, path: string): Fields<T> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ReadError(path, 'object', v);
-  return v as JsonObject;
+  return v as Fields<T>;
 }
 
-function text(o: JsonObject, path: string, key: string): string {
+function text<T>(o: Fields<T>, path: string, key: keyof T & string): string {
   const v = o[key];
   if (typeof v !== 'string') throw fieldError(path, key, 'text', v);
   return v;
 }
 
-function textOrNull(o: JsonObject, path: string, key: string): string | null {
+function textOrNull<T>(o: Fields<T>, path: string, key: keyof T & string): string | null {
   const v = o[key] ?? null;
   if (v !== null && typeof v !== 'string') throw fieldError(path, key, 'text or null', v);
   return v;
@@ -77,7 +79,7 @@ function textOrNull(o: JsonObject, path: string, key: string): string | null {
  * A whole number. Amounts beyond 2^53 could not be told apart from their neighbours once read,
  * so they are refused rather than shown wrong.
  */
-function integer(o: JsonObject, path: string, key: string): number {
+function integer<T>(o: Fields<T>, path: string, key: keyof T & string): number {
   const v = o[key];
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw fieldError(path, key, 'integer', v);
   return v;
@@ -89,14 +91,14 @@ function readTransaction(v: unknown, path: string): Transaction | undefined {
     if (v === null || v === undefined) return undefined;
     throw new ReadError(path, 'object or null', v);
   }
-  const o = v as JsonObject;
+  const o = v as Fields<TransactionJson>;
   if (o.paidAt === null || o.paidAt === undefined) return undefined;
   return Object.freeze({ id: text(o, path, 'id'), code: text(o, path, 'code') });
 }
 
 function readInstallment(v: unknown, list: string, index: number): Installment {
   const path = `${list}[${index}]`;
-  const o = object(v, path);
+  const o = object<InstallmentJson>(v, path);
   const amount = integer(o, path, 'amount');
   const transaction = readTransaction(o.Transaction, `${path}.Transaction`);
   return Object.freeze(transaction === undefined ? { amount } : { amount, transaction });
@@ -108,7 +110,7 @@ function readInstallment(v: unknown, list: string, index: number): Installment {
  * type, when "status" is empty or when "createdAt" is no ISO 8601 date.
  */
 export function readBooking(v: unknown, path: string): Booking {
-  const o = object(v, path);
+  const o = object<BookingJson>(v, path);
   const code = textOrNull(o, path, 'code') ?? '';
   const phone = text(o, path, 'phone');
   const name = text(o, path, 'name');
@@ -120,13 +122,13 @@ export function readBooking(v: unknown, path: string): Booking {
   const createdAt = text(o, path, 'createdAt');
   if (isoParts(createdAt) === null) throw fieldError(path, 'createdAt', 'ISO 8601 date', createdAt);
   const tripPath = `${path}.Trip`;
-  const trip = object(o.Trip, tripPath);
+  const trip = object<TripJson>(o.Trip, tripPath);
   const nameAr = text(trip, tripPath, 'nameAr');
   const nameFr = text(trip, tripPath, 'nameFr');
   const nameEn = text(trip, tripPath, 'nameEn');
   const type = text(trip, tripPath, 'type');
   const agencyPath = `${tripPath}.agency`;
-  const agencyName = text(object(trip.agency, agencyPath), agencyPath, 'name');
+  const agencyName = text(object<AgencyJson>(trip.agency, agencyPath), agencyPath, 'name');
   const cost = integer(o, path, 'cost');
   const paid = integer(o, path, 'paid');
   const due = integer(o, path, 'due');

@@ -1,4 +1,5 @@
-import { itemError, itemFieldError, type JsonObject } from './read';
+import type { HotelJson } from '../../data/wire';
+import { itemError, itemFieldError, type Fields } from './read';
 
 /** One hotel of a trip's stay. */
 export interface Hotel {
@@ -28,7 +29,7 @@ const INTEGER_OR_NULL = 'integer or null';
  */
 export function readHotel(v: unknown, list: string, index: number): Hotel {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(list, index, 'object', v);
-  const o = v as JsonObject;
+  const o = v as Fields<HotelJson>;
   const id = o.id;
   if (typeof id !== 'string') throw itemFieldError(list, index, 'id', 'text', id);
   const nameAr = o.nameAr;

@@ -1,4 +1,5 @@
-import { itemError, itemFieldError, type JsonObject } from './read';
+import type { KidJson } from '../../data/wire';
+import { itemError, itemFieldError, type Fields } from './read';
 
 /** One price band for children. */
 export interface Kid {
@@ -16,7 +17,7 @@ export interface Kid {
  */
 export function readKid(v: unknown, list: string, index: number): Kid {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(list, index, 'object', v);
-  const o = v as JsonObject;
+  const o = v as Fields<KidJson>;
   const id = o.id;
   if (typeof id !== 'string') throw itemFieldError(list, index, 'id', 'text', id);
   const from = o.from;

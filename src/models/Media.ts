@@ -1,4 +1,5 @@
-import { itemError, itemFieldError, type JsonObject } from './read';
+import type { MediaJson } from '../../data/wire';
+import { itemError, itemFieldError, type Fields } from './read';
 
 /** One picture of a trip. Its address is the service's base URL followed by `path` or `thumb`. */
 export interface Media {
@@ -16,7 +17,7 @@ export interface Media {
  */
 export function readMedia(v: unknown, list: string, index: number): Media {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(list, index, 'object', v);
-  const o = v as JsonObject;
+  const o = v as Fields<MediaJson>;
   const id = o.id;
   if (typeof id !== 'string') throw itemFieldError(list, index, 'id', 'text', id);
   const picture = o.path;

@@ -1,4 +1,5 @@
-import { isObject, itemError, itemFieldError } from './read';
+import type { PartnerJson } from '../../data/wire';
+import { isObject, itemError, itemFieldError, type Fields } from './read';
 
 /** A partner agency's office, as the directory lists it. */
 export interface Partner {
@@ -19,20 +20,21 @@ export interface Partner {
  */
 export function readPartner(json: unknown, list: string, index: number): Partner {
   if (!isObject(json)) throw itemError(list, index, 'object', json);
-  const { name, phone, Wilaya: wilaya, map } = json;
+  const { name, phone, Wilaya: wilaya, map } = json as Fields<PartnerJson>;
   if (typeof name !== 'string') throw itemFieldError(list, index, 'name', 'text', name);
   if (typeof phone !== 'string') throw itemFieldError(list, index, 'phone', 'text', phone);
   if (!isObject(wilaya)) throw itemFieldError(list, index, 'Wilaya', 'object', wilaya);
-  if (typeof wilaya.name !== 'string') throw itemFieldError(list, index, 'Wilaya.name', 'text', wilaya.name);
-  if (typeof wilaya.nameAr !== 'string')
-    throw itemFieldError(list, index, 'Wilaya.nameAr', 'text', wilaya.nameAr);
+  const office = wilaya as Fields<PartnerJson['Wilaya']>;
+  if (typeof office.name !== 'string') throw itemFieldError(list, index, 'Wilaya.name', 'text', office.name);
+  if (typeof office.nameAr !== 'string')
+    throw itemFieldError(list, index, 'Wilaya.nameAr', 'text', office.nameAr);
   if (map !== null && map !== undefined && typeof map !== 'string')
     throw itemFieldError(list, index, 'map', 'text or null', map);
   return Object.freeze({
     name,
     phone,
-    wilayaName: wilaya.name,
-    wilayaNameAr: wilaya.nameAr,
+    wilayaName: office.name,
+    wilayaNameAr: office.nameAr,
     map: map ?? null,
   });
 }

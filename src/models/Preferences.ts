@@ -1,4 +1,5 @@
-import { isObject, readList, readObject } from './read';
+import type { PreferenceJson, PreferencesJson } from '../../data/wire';
+import { isObject, readList, readObject, type Fields } from './read';
 
 /** An element of the remote agency list, stored as received. */
 export type AgencyEntry = Readonly<Record<string, unknown>>;
@@ -53,10 +54,14 @@ function textOf(value: unknown): string | undefined {
  * a "preferences" list fails.
  */
 export function readPreferences(data: unknown, defaults: PreferenceDefaults): RemotePreferences {
-  const root = readObject(data, 'data');
+  const root: Fields<PreferencesJson> = readObject(data, 'data');
   const items = readList(root.preferences, 'data.preferences');
   const value = (title: string): unknown => {
-    for (const item of items) if (isObject(item) && item.title === title) return item.value;
+    for (const item of items) {
+      if (!isObject(item)) continue;
+      const entry: Fields<PreferenceJson> = item;
+      if (entry.title === title) return entry.value;
+    }
     return undefined;
   };
   const text = (title: string, fallback: string): string => textOf(value(title)) ?? fallback;

@@ -1,4 +1,5 @@
-import { itemError, itemFieldError, type JsonObject } from './read';
+import type { PropertyJson } from '../../data/wire';
+import { itemError, itemFieldError, type Fields } from './read';
 
 /** One item of what a trip's price includes, or leaves out. */
 export interface Property {
@@ -15,7 +16,7 @@ export interface Property {
  */
 export function readProperty(v: unknown, list: string, index: number): Property {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(list, index, 'object', v);
-  const o = v as JsonObject;
+  const o = v as Fields<PropertyJson>;
   const id = o.id;
   if (typeof id !== 'string') throw itemFieldError(list, index, 'id', 'text', id);
   const nameAr = o.nameAr;

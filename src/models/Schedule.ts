@@ -1,4 +1,5 @@
-import { itemError, itemFieldError, type JsonObject } from './read';
+import type { ScheduleJson } from '../../data/wire';
+import { itemError, itemFieldError, type Fields } from './read';
 
 /** One dated departure of a trip. Both dates are ISO 8601 texts, kept as received. */
 export interface Schedule {
@@ -14,7 +15,7 @@ export interface Schedule {
  */
 export function readSchedule(v: unknown, list: string, index: number): Schedule {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) throw itemError(list, index, 'object', v);
-  const o = v as JsonObject;
+  const o = v as Fields<ScheduleJson>;
   const id = o.id;
   if (typeof id !== 'string') throw itemFieldError(list, index, 'id', 'text', id);
   const from = o.from;

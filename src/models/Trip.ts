@@ -1,10 +1,11 @@
+import type { AgencyJson, AgencyLogoJson, TripJson } from '../../data/wire';
 import { readHotel, type Hotel } from './Hotel';
 import { parseInstant } from './isoDate';
 import { readKid, type Kid } from './Kid';
 import { textIn } from './Language';
 import { readMedia, type Media } from './Media';
 import { readProperty, type Property } from './Property';
-import { fieldError, itemError, itemFieldError, ReadError, readRecords, type JsonObject } from './read';
+import { fieldError, itemError, itemFieldError, ReadError, readRecords, type Fields } from './read';
 import { readSchedule, type Schedule } from './Schedule';
 
 /**
@@ -98,7 +99,7 @@ function readAgencyThumb(media: unknown, path: string): string | null {
   if (typeof first !== 'object' || first === null || Array.isArray(first)) {
     throw itemError(`${path}.agency.Media`, 0, 'object', first);
   }
-  const thumb = (first as JsonObject).thumb ?? null;
+  const thumb = (first as Fields<AgencyLogoJson>).thumb ?? null;
   if (thumb !== null && typeof thumb !== 'string') {
     throw itemFieldError(`${path}.agency.Media`, 0, 'thumb', TEXT_OR_NULL, thumb);
   }
@@ -114,7 +115,7 @@ function readAgencyThumb(media: unknown, path: string): string | null {
 export function ParseTrip(json: unknown, path = 'trip'): Trip {
   if (typeof json !== 'object' || json === null || Array.isArray(json))
     throw new ReadError(path, 'object', json);
-  const o = json as JsonObject;
+  const o = json as Fields<TripJson>;
   const id = o.id;
   if (typeof id !== 'string') throw fieldError(path, 'id', 'text', id);
   const representativePhone = o.representative_phone;
@@ -260,9 +261,9 @@ export function ParseTrip(json: unknown, path = 'trip'): Trip {
   if (typeof agency !== 'object' || agency === null || Array.isArray(agency)) {
     throw fieldError(path, 'agency', 'object', agency);
   }
-  const agencyName = (agency as JsonObject).name;
+  const agencyName = (agency as Fields<AgencyJson>).name;
   if (typeof agencyName !== 'string') throw fieldError(`${path}.agency`, 'name', 'text', agencyName);
-  const agencyThumb = readAgencyThumb((agency as JsonObject).Media, path);
+  const agencyThumb = readAgencyThumb((agency as Fields<AgencyJson>).Media, path);
   const schedules = readRecords(o.Schedules, `${path}.Schedules`, readSchedule);
   // Demanded, and used by no screen.
   const active = o.active;

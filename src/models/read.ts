@@ -23,6 +23,12 @@ function describe(v: unknown): string {
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/**
+ * A JSON object read against its shape on the wire (data/wire.ts): each key of `T` holds anything
+ * until tested, and a key the shape does not have fails the typecheck. Costs nothing when read.
+ */
+export type Fields<T> = { readonly [K in keyof T]?: unknown };
+
 export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -1,3 +1,4 @@
+import type { BookingFormFields, PICTURES_FIELD as WIRE_PICTURES_FIELD } from '../../data/wire';
 import { countToSend, encodeName, fileNameOf, phoneToSend } from '../models/BookingForm';
 import type { EnvelopeOperation } from '../api/call';
 import { clearOverlayProgress, setOverlayProgress } from '../shell/overlay';
@@ -18,14 +19,14 @@ export interface GuestBookingRequest extends BookingRequest {
 }
 
 /** The field of every passport picture. */
-export const PICTURES_FIELD = 'images';
+export const PICTURES_FIELD: typeof WIRE_PICTURES_FIELD = 'images';
 
 /**
  * The multipart form of a booking: the given text fields in order, then "count", "trip" and one
  * "images" file part per picture, named by the last segment of its path.
  */
 export function bookingForm(
-  fields: readonly (readonly [string, string])[],
+  fields: readonly (readonly [keyof BookingFormFields, string])[],
   req: BookingRequest,
 ): MultipartForm {
   return {

@@ -1,3 +1,4 @@
+import type { PartnersBody } from '../../data/wire';
 import { readPartner, type Partner } from '../models/Partner';
 import { readRecords } from '../models/read';
 import type { EnvelopeOperation } from '../api/call';
@@ -7,10 +8,7 @@ import { Auth_Refresh } from '../session/refresh';
 export const ALL_WILAYAS = 'all';
 
 /** The body of "partners", in the order the service reads it; both keys are always sent. */
-export interface PartnersRequestBody {
-  readonly wilaya: number | null;
-  readonly search: string | null;
-}
+export type PartnersRequestBody = Required<PartnersBody>;
 
 /**
  * The body for the chosen wilaya ("all" or a code in decimal, sent as a JSON number) and the

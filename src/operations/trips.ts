@@ -1,3 +1,4 @@
+import type { TripsBody } from '../../data/wire';
 import { ReadError, readList, readStringOr } from '../models/read';
 import { ParseTrip, type Trip } from '../models/Trip';
 import { ALL, NO_FILTERS, type TripFilters } from '../models/TripFilters';
@@ -18,18 +19,11 @@ export interface TripsRequestOptions {
   readonly agency?: string;
 }
 
-/** The body of "trips", in the order the service reads it. Nulls are sent, never left out. */
-export interface TripsRequestBody {
-  readonly search: string | null;
-  readonly departureFrom: string | null;
-  readonly departureTo: string | null;
-  readonly returnFrom: string | null;
-  readonly returnTo: string | null;
-  readonly agency: string | null;
-  readonly wilaya?: number | null;
-  readonly type: string;
-  readonly promotion: boolean;
-}
+/**
+ * The body of "trips", in the order the service reads it. Nulls are sent, never left out; only
+ * "wilaya" may be (see TripsRequestOptions).
+ */
+export type TripsRequestBody = Required<Omit<TripsBody, 'wilaya'>> & Pick<TripsBody, 'wilaya'>;
 
 function searchText(text: string): string | null {
   const trimmed = text.trim();

@@ -1,4 +1,5 @@
-import { readObject, readString } from '../models/read';
+import type { LoginBody, SignInJson } from '../../data/wire';
+import { readObject, readString, type Fields } from '../models/read';
 import { endsSession, keepSession, showAccountState, type Session } from './Auth';
 import { call, type EnvelopeOperation } from '../api/call';
 import { reportFailure } from '../shell/showToast';
@@ -6,7 +7,7 @@ import { goBack, navigationRef } from '../navigation/navigation';
 import type { Screen } from '../api/screen';
 
 export function readSignIn(data: unknown): Session {
-  const o = readObject(data, 'data');
+  const o: Fields<SignInJson> = readObject(data, 'data');
   return Object.freeze({
     name: readString(o.name, 'data.name'),
     phone: readString(o.phone, 'data.phone'),
@@ -21,7 +22,7 @@ export function loginOperation(phone: string, password: string): EnvelopeOperati
   return {
     path: 'login',
     successUnlessFalse: true,
-    request: () => ({ json: { phone, password } }),
+    request: () => ({ json: { phone, password } satisfies LoginBody }),
     read: readSignIn,
   };
 }

@@ -1,4 +1,5 @@
-import { asText, readObject, readStringOr } from '../models/read';
+import type { IdentityJson } from '../../data/wire';
+import { asText, readObject, readStringOr, type Fields } from '../models/read';
 import { keepIdentity } from './Auth';
 import type { EnvelopeOperation } from '../api/call';
 import { Auth_Refresh } from './refresh';
@@ -12,7 +13,7 @@ export interface Identity {
 
 /** "id" and "name" are texts ("" when null); "phone" any JSON value shown as text. */
 export function readIdentity(data: unknown): Identity {
-  const o = readObject(data, 'data');
+  const o: Fields<IdentityJson> = readObject(data, 'data');
   return Object.freeze({
     id: readStringOr(o.id, 'data.id', ''),
     phone: asText(o.phone),

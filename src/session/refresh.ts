@@ -1,4 +1,5 @@
-import { ReadError, readObject, readString, tryRead } from '../models/read';
+import type { RenewalJson } from '../../data/wire';
+import { ReadError, readObject, readString, tryRead, type Fields } from '../models/read';
 import { Auth_Logout, endsSession, isExpiry, keepAccessToken, signOutForAccountState } from './Auth';
 import type { Renewal } from '../api/call';
 import { env } from '../store/env';
@@ -11,7 +12,8 @@ export function refreshRequest() {
 
 /** The renewed access token of a successful "refresh" reply; an empty token is no renewal. */
 export function readRenewedToken(data: unknown): string {
-  const access = readString(readObject(data, 'data').access, 'data.access');
+  const renewal: Fields<RenewalJson> = readObject(data, 'data');
+  const access = readString(renewal.access, 'data.access');
   if (access === '') throw new ReadError('data.access', 'a token', access);
   return access;
 }

@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ANSWERS, type BookedJson } from '../../../data/wire';
 import {
   BookingRefusal,
   bookingStore,
@@ -17,6 +18,7 @@ import {
 import type { ServiceConfig } from '../config';
 import { ok, sendEnvelope } from '../envelope';
 import { accountStore } from '../store/accounts';
+import { answers } from '../schemas';
 
 const spaces = new WeakMap<ServiceConfig, UploadSpace>();
 
@@ -133,7 +135,7 @@ export async function placeBooking(
     case 'full':
       return sendEnvelope(reply, { success: false, message: 'not enough seats' }, 409);
     default:
-      return ok(reply, { id: outcome.id });
+      return ok(reply, { id: outcome.id } satisfies BookedJson);
   }
 }
 
@@ -147,7 +149,8 @@ export default async function bookRoute(app: FastifyInstance): Promise<void> {
   const desk = bookingDesk(app);
   const accounts = accountStore(app.db);
 
-  app.post('/book', { onRequest: desk.onRequest }, async (request, reply) => {
+  const schema = { response: answers(ANSWERS.book) };
+  app.post('/book', { onRequest: desk.onRequest, schema }, async (request, reply) => {
     let who: { name: string; phone: string } | undefined;
     return desk.receive(
       request,

@@ -1,8 +1,10 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import { ANSWERS } from '../../../data/wire';
 import { requireUser } from '../auth';
 import { MULTIPART_OPTIONS } from '../bookingUpload';
 import { bookingDesk, placeBooking } from './book';
+import { answers } from '../schemas';
 
 /**
  * "client/book": a signed-in user's booking. The user, and so the name and phone of the
@@ -12,7 +14,8 @@ export default async function clientBookRoute(app: FastifyInstance): Promise<voi
   await app.register(multipart, MULTIPART_OPTIONS);
   const desk = bookingDesk(app);
 
-  app.post('/client/book', { onRequest: desk.onRequest }, async (request, reply) => {
+  const schema = { response: answers(ANSWERS['client/book']) };
+  app.post('/client/book', { onRequest: desk.onRequest, schema }, async (request, reply) => {
     // The session is checked before the pictures are read: a refused request stores nothing.
     const user = requireUser(request, reply);
     if (user === undefined) return reply;

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { VoucherBodySchema, type VoucherBody } from '../../../data/wire';
 import { requireUser } from '../auth';
 import { userBookings } from '../bookings';
 import { sendEnvelope } from '../envelope';
+import { refusals } from '../schemas';
 import { POOL_BUSY, VoucherPool } from '../voucherPool';
-
-/** The transaction id of a request body, or undefined when the body is not the object the app sends. */
-export function readTransactionId(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const id = (body as Record<string, unknown>).transaction;
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
 
 /**
  * "client/pdf": the voucher of one settled payment of the user's own bookings, as the PDF itself.
@@ -25,11 +20,14 @@ export default async function clientPdfRoute(app: FastifyInstance): Promise<void
   const pool = new VoucherPool(config.voucherWorkers, config.voucherQueue, config.voucherCache);
   app.addHook('onClose', () => pool.close());
 
-  app.post('/client/pdf', async (request, reply) => {
+  // 200 is the PDF itself; the body is looked at once the session passed
+  const schema = { body: VoucherBodySchema, response: refusals };
+  const options = { schema, attachValidation: true };
+  app.post<{ Body: VoucherBody }>('/client/pdf', options, async (request, reply) => {
     const user = requireUser(request, reply, { refusalStatus: 403 });
     if (user === undefined) return reply;
-    const transactionId = readTransactionId(request.body);
-    if (transactionId === undefined) return sendEnvelope(reply, { success: false }, 400);
+    if (request.validationError !== undefined) return sendEnvelope(reply, { success: false }, 400);
+    const transactionId = request.body.transaction;
     const facts = bookings.voucher(user.id, transactionId);
     if (facts === undefined) return sendEnvelope(reply, { success: false }, 404);
     const pdf = await pool.draw(transactionId, facts);

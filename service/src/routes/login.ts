@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ANSWERS, LoginBodySchema, type LoginBody, type SignInJson } from '../../../data/wire';
 import { refusalCode, tokenStore } from '../auth';
 import { ok, sendEnvelope } from '../envelope';
+import { answers } from '../schemas';
 import { accountStore } from '../store/accounts';
 import { Gate, hashPassword, TURNED_AWAY, verifyPassword, type PasswordHash } from '../security';
 import { hasControlCharacter } from '../text';
@@ -16,15 +18,12 @@ interface Credentials {
 const DECOY: PasswordHash = hashPassword(randomBytes(32).toString('base64url'));
 
 /**
- * The two texts of the body; surrounding spaces of the phone do not count, the password is as sent.
- * A phone holding a control character is no phone.
+ * The two texts of a body its schema let through; surrounding spaces of the phone do not count,
+ * the password is as sent. A phone holding a control character is no phone.
  */
-function credentials(body: unknown): Credentials | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const { phone, password } = body as Record<string, unknown>;
-  if (typeof phone !== 'string' || typeof password !== 'string') return undefined;
-  const trimmed = phone.trim();
-  return hasControlCharacter(trimmed) ? undefined : { phone: trimmed, password };
+function credentials(body: LoginBody): Credentials | undefined {
+  const trimmed = body.phone.trim();
+  return hasControlCharacter(trimmed) ? undefined : { phone: trimmed, password: body.password };
 }
 
 /**
@@ -41,10 +40,12 @@ export default async function loginRoute(app: FastifyInstance): Promise<void> {
     max: config.signInLimitPerAddress,
     timeWindow: config.signInWindowMs,
   });
+  // the phone of each sign-in, once its body is read
+  const phones = new WeakMap<FastifyRequest, string>();
   const perPhone = app.createRateLimit({
     max: config.signInLimitPerPhone,
     timeWindow: config.signInWindowMs,
-    keyGenerator: (request) => credentials(request.body)?.phone ?? '',
+    keyGenerator: (request) => phones.get(request) ?? '',
   });
   const checks = new Gate(config.passwordChecksAtOnce, config.passwordChecksWaiting);
 
@@ -71,10 +72,13 @@ export default async function loginRoute(app: FastifyInstance): Promise<void> {
     return undefined;
   };
 
-  app.post('/login', { onRequest }, async (request, reply) => {
-    const given = credentials(request.body);
+  const schema = { body: LoginBodySchema, response: answers(ANSWERS.login) };
+  const options = { onRequest, schema, attachValidation: true };
+  app.post<{ Body: LoginBody }>('/login', options, async (request, reply) => {
+    const given = request.validationError === undefined ? credentials(request.body) : undefined;
     if (given === undefined)
       return sendEnvelope(reply, { success: false, message: 'phone and password texts expected' }, 400);
+    phones.set(request, given.phone);
     const limit = await perPhone(request);
     if (!limit.isAllowed && limit.isExceeded) return sendTooMany(reply, limit.ttlInSeconds);
 
@@ -94,6 +98,6 @@ export default async function loginRoute(app: FastifyInstance): Promise<void> {
       id: user.id,
       access: session.access,
       refresh: session.refresh,
-    });
+    } satisfies SignInJson);
   });
 }

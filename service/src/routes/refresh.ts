@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ANSWERS, type RenewalJson } from '../../../data/wire';
 import {
   ACCESS_HEADER,
   REFRESH_HEADER,
@@ -8,6 +9,7 @@ import {
   tokenStore,
 } from '../auth';
 import { ok, sendEnvelope } from '../envelope';
+import { answers } from '../schemas';
 
 /**
  * "refresh": a new access token for an expired (or still valid) one, against the valid refresh token
@@ -17,7 +19,7 @@ export default async function refreshRoute(app: FastifyInstance): Promise<void> 
   const tokens = tokenStore(app.db);
   const accessTtlMs = app.config.accessTtlSeconds * 1000;
 
-  app.post('/refresh', async (request, reply) => {
+  app.post('/refresh', { schema: { response: answers(ANSWERS.refresh) } }, async (request, reply) => {
     const now = Date.now();
     const refresh = tokens.find(headerToken(request, REFRESH_HEADER), 'refresh', now);
     const access = tokens.find(headerToken(request, ACCESS_HEADER), 'access', now);
@@ -30,6 +32,6 @@ export default async function refreshRoute(app: FastifyInstance): Promise<void> 
 
     const fresh = tokens.renewAccess(access.hash, refresh.user.id, refresh.hash, accessTtlMs, now);
     if (fresh === undefined) return sendUnauthorized(reply);
-    return ok(reply, { access: fresh });
+    return ok(reply, { access: fresh } satisfies RenewalJson);
   });
 }

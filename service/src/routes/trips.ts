@@ -1,6 +1,9 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
+import { ANSWERS, ClosedPortalSchema, Success, TripsBodySchema, type TripsBody } from '../../../data/wire';
 import { JSON_UTF8, sendEnvelope } from '../envelope';
-import { hasControlCharacter, isPlainText } from '../text';
+import { answers } from '../schemas';
+import { hasControlCharacter } from '../text';
 import { preferenceStore } from '../store/preferences';
 import { tripCatalogue, type Portal, type TripFilters } from '../trips';
 import { TripListings } from '../tripListings';
@@ -14,8 +17,6 @@ const PORTALS: Readonly<Record<Portal, { readonly disabled: string; readonly mes
   trip: { disabled: 'disable_trip', message: 'message_trip' },
 };
 
-const isPortal = (value: unknown): value is Portal => value === 'umrah' || value === 'trip';
-
 /** A real calendar day written YYYY-MM-DD. */
 function isDay(value: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
@@ -23,62 +24,34 @@ function isDay(value: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value);
 }
 
-const MALFORMED = Symbol('malformed');
-type Read<T> = T | typeof MALFORMED;
+/** A day criterion: absent and null both mean none; false for a day that does not exist. */
+const day = (value: string | null | undefined): string | null | false =>
+  value === undefined || value === null ? null : isDay(value) && value;
 
-/** A nullable key: absent and null both mean "no criterion". */
-function optional<T>(
-  body: Record<string, unknown>,
-  key: string,
-  check: (v: unknown) => v is T,
-): Read<T | null> {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  return check(value) ? value : MALFORMED;
-}
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isDayText = (v: unknown): v is string => typeof v === 'string' && isDay(v);
-const isWilaya = (v: unknown): v is number =>
-  Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 58;
-
-/** The filters of a request body, or null when the body is not the object the app sends. */
-export function readFilters(body: unknown): TripFilters | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const b = body as Record<string, unknown>;
-  if (!isPortal(b.type) || typeof b.promotion !== 'boolean') return null;
-
-  const search = optional(b, 'search', isText);
-  const departureFrom = optional(b, 'departureFrom', isDayText);
-  const departureTo = optional(b, 'departureTo', isDayText);
-  const returnFrom = optional(b, 'returnFrom', isDayText);
-  const returnTo = optional(b, 'returnTo', isDayText);
-  const agency = optional(b, 'agency', isPlainText);
-  const wilaya = optional(b, 'wilaya', isWilaya);
-  if (
-    search === MALFORMED ||
-    departureFrom === MALFORMED ||
-    departureTo === MALFORMED ||
-    returnFrom === MALFORMED ||
-    returnTo === MALFORMED ||
-    agency === MALFORMED ||
-    wilaya === MALFORMED
-  ) {
+/**
+ * The filters of a body its schema let through, or null for what a schema does not tell: a day
+ * that does not exist, a search that is too long or holds a control character once trimmed.
+ */
+export function readFilters(body: TripsBody): TripFilters | null {
+  const departureFrom = day(body.departureFrom);
+  const departureTo = day(body.departureTo);
+  const returnFrom = day(body.returnFrom);
+  const returnTo = day(body.returnTo);
+  if (departureFrom === false || departureTo === false || returnFrom === false || returnTo === false)
     return null;
-  }
-  const trimmed = search?.trim() ?? '';
+  const trimmed = body.search?.trim() ?? '';
   if (trimmed.length > MAX_SEARCH_LENGTH || hasControlCharacter(trimmed)) return null;
 
   return {
-    type: b.type,
-    promotionOnly: b.promotion,
+    type: body.type,
+    promotionOnly: body.promotion,
     search: trimmed === '' ? null : trimmed,
     departureFrom,
     departureTo,
     returnFrom,
     returnTo,
-    agency,
-    wilaya,
+    agency: body.agency ?? null,
+    wilaya: body.wilaya ?? null,
   };
 }
 
@@ -92,8 +65,12 @@ export default async function tripsRoute(app: FastifyInstance): Promise<void> {
   // event loop): filters that change at every request never read the database again.
   const listings = new TripListings(app.db, catalogue);
 
-  app.post('/trips', async (request, reply) => {
-    const filters = readFilters(request.body);
+  const schema = {
+    body: TripsBodySchema,
+    response: { ...answers(ANSWERS.trips), 200: Type.Union([Success(ANSWERS.trips), ClosedPortalSchema]) },
+  };
+  app.post<{ Body: TripsBody }>('/trips', { schema, attachValidation: true }, async (request, reply) => {
+    const filters = request.validationError === undefined ? readFilters(request.body) : null;
     if (filters === null) return sendEnvelope(reply, { success: false }, 400);
 
     const portal = PORTALS[filters.type];

@@ -1,3 +1,4 @@
+import type { VoucherBody } from '../../../data/wire';
 import { ReadError } from '../../models/read';
 import { isPdfDocument } from '../../models/Voucher';
 import type { RawOperation } from '../../api/call';
@@ -21,7 +22,7 @@ export function clientPdfOperation(
     path: 'client/pdf',
     renew: Auth_Refresh,
     request: () => ({
-      json: { transaction: transactionId },
+      json: { transaction: transactionId } satisfies VoucherBody,
       token: true,
       maxReplyBytes: REPLY_LIMITS.document,
     }),
