@@ -183,6 +183,7 @@ function inputs(
     pushEnvironment: 'production',
     website: 'https://rahlova.example',
     apiUrlSetting: 'https://rahlova.example',
+    testFaultsSetting: undefined,
     languages: ['ar', 'en', 'fr'],
     localeTexts: localeTexts(),
     ...more,
@@ -595,6 +596,18 @@ describe("the service's address of a release", () => {
     const findings = checkNative(inputs(undefined, { apiUrlSetting })).filter((f) => f.problem !== null);
     expect(findings.map((f) => f.rule)).toEqual([RULE]);
     expect(findings[0]?.problem).toMatch(problem);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['1', true],
+    ['0', true],
+  ])('with EXPO_PUBLIC_TEST_FAULTS %j, refuses the release: %s', (testFaultsSetting, refused) => {
+    const findings = checkNative(inputs(undefined, { testFaultsSetting })).filter((f) => f.problem !== null);
+    expect(findings.map((f) => f.rule)).toEqual(
+      refused ? ['a release carries no fault switch of the journeys'] : [],
+    );
   });
 });
 

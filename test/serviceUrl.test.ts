@@ -130,6 +130,17 @@ describe("a phone release's service address", () => {
     );
   });
 
+  it.each<[string, { dev: boolean; platform: string }, boolean]>([
+    ['an Android release', { dev: false, platform: 'android' }, true],
+    ['an iOS release', { dev: false, platform: 'ios' }, true],
+    ['an Android debug bundle', { dev: true, platform: 'android' }, false],
+    ["the journeys' web export", { dev: false, platform: 'web' }, false],
+  ])("with the journeys' fault switch on, Metro stops %s: %s", (_, options, stops) => {
+    const build = () => checkPhoneBundle(options, 'https://api.rahlova.dz', '1');
+    if (stops) expect(build).toThrow(/EXPO_PUBLIC_TEST_FAULTS is "1": unset it/);
+    else expect(build).not.toThrow();
+  });
+
   // The real export, as `npm run build:phone` and a store build's bundle step run it: Metro's
   // configuration stops it before bundling anything.
   it.each<[string, string | undefined]>([

@@ -139,6 +139,7 @@ function main(): number {
     pushEnvironment: pushEnvironment(),
     website: serviceUrl(),
     apiUrlSetting: process.env.EXPO_PUBLIC_API_URL,
+    testFaultsSetting: process.env.EXPO_PUBLIC_TEST_FAULTS,
     languages: appLanguages(),
   };
   const check = (title: string, env: NodeJS.ProcessEnv, push: NativeInputs['push']): number => {

@@ -5,7 +5,7 @@
  * own right to left, the service's address of a release. Pure: the runner (check-native.ts)
  * gathers the inputs.
  */
-import { phoneReleaseUrlProblem } from './serviceUrl';
+import { phoneReleaseFaultsProblem, phoneReleaseUrlProblem } from './serviceUrl';
 
 /** One rule's outcome: `problem` is null when the rule holds. */
 export interface Finding {
@@ -39,6 +39,8 @@ export interface NativeInputs {
   readonly website: string;
   /** EXPO_PUBLIC_API_URL as the release is built with it; undefined when it is not set. */
   readonly apiUrlSetting: string | undefined;
+  /** EXPO_PUBLIC_TEST_FAULTS as the release is built with it. */
+  readonly testFaultsSetting: string | undefined;
   /** The languages of the app's own texts (assets/locales/<language>.json). */
   readonly languages: readonly string[];
   /**
@@ -601,6 +603,10 @@ export function checkNative(inputs: NativeInputs): Finding[] {
     finding(
       "a release is built with the service's https address",
       phoneReleaseUrlProblem(inputs.apiUrlSetting),
+    ),
+    finding(
+      'a release carries no fault switch of the journeys',
+      phoneReleaseFaultsProblem(inputs.testFaultsSetting),
     ),
   ];
 }

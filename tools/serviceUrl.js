@@ -64,13 +64,36 @@ function phoneReleaseUrlProblem(fromEnv) {
 }
 
 /**
- * Metro's bundle options: a phone bundle built for a release (`dev` off) stops with the problem
- * of its base URL; debug bundles and the web's are left alone.
+ * What is wrong with the EXPO_PUBLIC_TEST_FAULTS of a phone release, or null: the journeys' fault
+ * switch (src/platform/testFault.ts) belongs to their web export alone, never to a phone's bundle.
  */
-function checkPhoneBundle(options, fromEnv = process.env.EXPO_PUBLIC_API_URL) {
+function phoneReleaseFaultsProblem(faults) {
+  if (given(faults) === undefined) return null;
+  return (
+    `a phone release is built without the journeys' fault switch, and EXPO_PUBLIC_TEST_FAULTS is ` +
+    `${JSON.stringify(faults)}: unset it (it is only for the browser journeys' web export)`
+  );
+}
+
+/**
+ * Metro's bundle options: a phone bundle built for a release (`dev` off) stops with the problem
+ * of its base URL or of the fault switch; debug bundles and the web's are left alone.
+ */
+function checkPhoneBundle(
+  options,
+  fromEnv = process.env.EXPO_PUBLIC_API_URL,
+  faults = process.env.EXPO_PUBLIC_TEST_FAULTS,
+) {
   if (options.dev || (options.platform !== 'android' && options.platform !== 'ios')) return;
-  const problem = phoneReleaseUrlProblem(fromEnv);
+  const problem = phoneReleaseUrlProblem(fromEnv) ?? phoneReleaseFaultsProblem(faults);
   if (problem !== null) throw new Error(problem);
 }
 
-module.exports = { EXAMPLE_API_URL, serviceUrl, serviceUrlProblem, phoneReleaseUrlProblem, checkPhoneBundle };
+module.exports = {
+  EXAMPLE_API_URL,
+  serviceUrl,
+  serviceUrlProblem,
+  phoneReleaseUrlProblem,
+  phoneReleaseFaultsProblem,
+  checkPhoneBundle,
+};
