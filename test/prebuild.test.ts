@@ -84,6 +84,16 @@ function iosFiles(): IosAppFiles {
   };
 }
 
+/** The Android app's MainApplication.kt, under the folder of its package. */
+function mainApplicationFile(): string {
+  const root = path.join('android', 'app', 'src', 'main', 'java');
+  const found = (fs.readdirSync(path.join(project, root), { recursive: true }) as string[]).find(
+    (entry) => path.basename(entry) === 'MainApplication.kt',
+  );
+  if (found === undefined) throw new Error('the Android project has no MainApplication.kt');
+  return path.join(root, found);
+}
+
 function libraryManifests(): LibraryManifest[] {
   const autolinking = path.join(project, 'node_modules', '.bin', 'expo-modules-autolinking');
   const expo = JSON.parse(run(autolinking, ['resolve', '-p', 'android', '--json'])) as {
@@ -127,6 +137,7 @@ describe('the native projects of npm run prebuild', () => {
       podfile: read('ios/Podfile'),
       podfileProperties: read('ios/Podfile.properties.json'),
       appManifest: read('android/app/src/main/AndroidManifest.xml'),
+      mainApplication: read(mainApplicationFile()),
       libraryManifests: libraries,
       blocked: BLOCKED_PERMISSIONS,
       ios: iosFiles(),

@@ -7,7 +7,10 @@ import {
 } from '../tools/prebuildRules';
 // The plugin is the configuration's plain JavaScript, without types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addRtlOff } = require('../plugins/withNativeRtlOff') as { addRtlOff: (contents: string) => string };
+const { addRtlOff, addAndroidRtlOff } = require('../plugins/withNativeRtlOff') as {
+  addRtlOff: (contents: string) => string;
+  addAndroidRtlOff: (contents: string) => string;
+};
 
 const PODFILE = `
 target 'Rahlova' do
@@ -52,6 +55,16 @@ const APP_DELEGATE = `
   }
 `;
 
+const MAIN_APPLICATION = `
+  override fun onCreate() {
+    super.onCreate()
+    com.facebook.react.modules.i18nmanager.I18nUtil.instance.allowRTL(this, false)
+    com.facebook.react.modules.i18nmanager.I18nUtil.instance.forceRTL(this, false)
+    loadReactNative(this)
+    ApplicationLifecycleDispatcher.onApplicationCreate(this)
+  }
+`;
+
 const LANGUAGES = ['en', 'fr', 'ar'];
 const IDS = { en: ['F1', 'B1'], fr: ['F2', 'B2'], ar: ['F3', 'B3'] } as const;
 const PBXPROJ = LANGUAGES.map((language) => {
@@ -93,6 +106,7 @@ function files(change: Partial<PrebuildFiles> = {}): PrebuildFiles {
     podfile: PODFILE,
     podfileProperties: JSON.stringify({ 'expo.jsEngine': 'hermes', 'ios.useFrameworks': 'dynamic' }),
     appManifest: APP_MANIFEST,
+    mainApplication: MAIN_APPLICATION,
     libraryManifests: [
       { library: 'expo-image-picker', xml: PICKER },
       { library: 'expo-notifications', xml: NOTIFICATIONS },
@@ -188,6 +202,16 @@ describe('the prebuild rules', () => {
       /does not call allowRTL\(false\) and forceRTL\(false\) before startReactNative/,
     ],
     [
+      "React Native's right to left turned off on Android only after it loaded",
+      {
+        mainApplication: MAIN_APPLICATION.replace(/\n.*I18nUtil.*\n.*I18nUtil.*/, '').replace(
+          '    ApplicationLifecycleDispatcher',
+          '    com.facebook.react.modules.i18nmanager.I18nUtil.instance.allowRTL(this, false)\n    com.facebook.react.modules.i18nmanager.I18nUtil.instance.forceRTL(this, false)\n    ApplicationLifecycleDispatcher',
+        ),
+      },
+      /MainApplication.kt does not call allowRTL\(this, false\) and forceRTL\(this, false\) before loadReactNative/,
+    ],
+    [
       'no Arabic among the localisations',
       { ios: iosFiles({ infoPlist: { ...iosFiles().infoPlist, CFBundleLocalizations: ['en', 'fr'] } }) },
       /CFBundleLocalizations\): not declared: ar/,
@@ -268,5 +292,21 @@ describe("the app delegate's right to left switch", () => {
     expect(() =>
       addRtlOff(TEMPLATE.replace('let delegate = ReactNativeDelegate()', 'let delegate = MyDelegate()')),
     ).toThrow(/does not create its ReactNativeDelegate/);
+  });
+});
+
+describe("MainApplication's right to left switch", () => {
+  const TEMPLATE = MAIN_APPLICATION.replace(/\n.*I18nUtil.*\n.*I18nUtil.*/, '');
+
+  it('is turned off once, before React Native loads', () => {
+    const once = addAndroidRtlOff(TEMPLATE);
+    expect(addAndroidRtlOff(once)).toBe(once);
+    expect(problems(files({ mainApplication: once }))).toEqual([]);
+  });
+
+  it('stops the prebuild when MainApplication is not the template it knows', () => {
+    expect(() => addAndroidRtlOff(TEMPLATE.replace('loadReactNative(this)', 'SoLoader.init(this)'))).toThrow(
+      /does not call super.onCreate\(\) and loadReactNative\(this\)/,
+    );
   });
 });

@@ -49,6 +49,8 @@ export interface PrebuildFiles {
   readonly podfile: string;
   readonly podfileProperties: string;
   readonly appManifest: string;
+  /** android/app/src/main/java/…/MainApplication.kt. */
+  readonly mainApplication: string;
   readonly libraryManifests: readonly LibraryManifest[];
   readonly blocked: readonly string[];
   readonly ios: IosAppFiles;
@@ -305,6 +307,22 @@ function directionFindings(ios: IosAppFiles): Finding[] {
   ];
 }
 
+/** Android alike: MainApplication turns the switches off before React Native loads. */
+function androidDirectionFinding(mainApplication: string): Finding {
+  const load = mainApplication.indexOf('loadReactNative(this)');
+  const offBefore = (call: string) => {
+    const at = mainApplication.indexOf(`I18nUtil.instance.${call}(this, false)`);
+    return at !== -1 && load !== -1 && at < load;
+  };
+  return {
+    rule: "MainApplication turns React Native's right to left off before React Native loads",
+    problem:
+      offBefore('allowRTL') && offBefore('forceRTL')
+        ? null
+        : 'MainApplication.kt does not call allowRTL(this, false) and forceRTL(this, false) before loadReactNative',
+  };
+}
+
 /**
  * The window and the life cycle agree. The app delegate of the SDK 56 template makes the window
  * and starts React Native in it; a scene manifest would hand the screen to a scene, which that
@@ -327,6 +345,7 @@ export function checkPrebuild(files: PrebuildFiles): Finding[] {
     ...permissionFindings(files),
     ...localisationFindings(files.ios),
     ...directionFindings(files.ios),
+    androidDirectionFinding(files.mainApplication),
     ...lifeCycleFindings(files.ios),
   ];
 }
