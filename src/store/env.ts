@@ -1,70 +1,113 @@
-import type { AgencyEntry } from '../models/Preferences';
 import { CONFIG } from './config';
+import { portalFacts, resetPortal } from './portal';
+import { preferenceFacts, resetPreferences } from './preferences';
 
 export type { AgencyEntry } from '../models/Preferences';
+export { isPortal, type Portal } from './portal';
 
-export type Portal = 'umrah' | 'trip';
+import type { AgencyEntry } from '../models/Preferences';
+import type { Portal } from './portal';
 
 export interface AppEnv {
-  APP_PORTAL: Portal;
-  APP_PROMOTION: boolean;
+  readonly APP_PORTAL: Portal;
+  readonly APP_PROMOTION: boolean;
   APP_SIGNED_IN: boolean;
   APP_ACCESS_TOKEN: string;
   APP_REFRESH_TOKEN: string;
   APP_USER_ID: string;
   APP_USER_NAME: string;
   APP_USER_PHONE: string;
-  APP_FACEBOOK: string;
-  APP_INSTAGRAM: string;
-  APP_TIKTOK: string;
-  APP_EMAIL: string;
-  APP_CALL: string;
-  APP_SMS: string;
-  APP_DISABLE_UMRAH: boolean;
-  APP_DISABLE_TRIP: boolean;
-  APP_MESSAGE_UMRAH: string;
-  APP_MESSAGE_TRIP: string;
-  APP_AGENCIES: readonly AgencyEntry[];
+  readonly APP_FACEBOOK: string;
+  readonly APP_INSTAGRAM: string;
+  readonly APP_TIKTOK: string;
+  readonly APP_EMAIL: string;
+  readonly APP_CALL: string;
+  readonly APP_SMS: string;
+  readonly APP_DISABLE_UMRAH: boolean;
+  readonly APP_DISABLE_TRIP: boolean;
+  readonly APP_MESSAGE_UMRAH: string;
+  readonly APP_MESSAGE_TRIP: string;
+  readonly APP_AGENCIES: readonly AgencyEntry[];
   readonly APP_WEBSITE: string;
   readonly APP_PRIVACY: string;
   readonly APP_DELETEME: string;
 }
 
-function startValues(): AppEnv {
-  const website = CONFIG.apiUrl;
+function sessionStart() {
   return {
-    // Fixed by start-up from the stored portal before the first screen is built.
-    APP_PORTAL: 'umrah',
-    APP_PROMOTION: false,
     APP_SIGNED_IN: false,
     APP_ACCESS_TOKEN: '',
     APP_REFRESH_TOKEN: '',
     APP_USER_ID: '',
     APP_USER_NAME: '',
     APP_USER_PHONE: '',
-    APP_FACEBOOK: '',
-    APP_INSTAGRAM: '',
-    APP_TIKTOK: '',
-    APP_EMAIL: '',
-    APP_CALL: '',
-    APP_SMS: '',
-    APP_DISABLE_UMRAH: false,
-    APP_DISABLE_TRIP: false,
-    APP_MESSAGE_UMRAH: '',
-    APP_MESSAGE_TRIP: '',
-    APP_AGENCIES: [],
-    APP_WEBSITE: website,
-    APP_PRIVACY: `${website}/privacy`,
-    APP_DELETEME: `${website}/privacy`,
   };
 }
 
-/** The process-wide globals. Screens read them when they draw. */
-export const env: AppEnv = startValues();
+const website = CONFIG.apiUrl;
+
+/**
+ * The process-wide globals under their own names. Screens read them when they draw; each group
+ * held in a store changes only through the writers of its own module, and a component that
+ * draws from one subscribes through that module's hook.
+ */
+export const env: AppEnv = {
+  ...sessionStart(),
+
+  // The portal and mode: store/portal.ts.
+  get APP_PORTAL() {
+    return portalFacts.get().portal;
+  },
+  get APP_PROMOTION() {
+    return portalFacts.get().promotion;
+  },
+
+  // The remote preferences: store/preferences.ts.
+  get APP_FACEBOOK() {
+    return preferenceFacts.get().facebook;
+  },
+  get APP_INSTAGRAM() {
+    return preferenceFacts.get().instagram;
+  },
+  get APP_TIKTOK() {
+    return preferenceFacts.get().tiktok;
+  },
+  get APP_EMAIL() {
+    return preferenceFacts.get().email;
+  },
+  get APP_CALL() {
+    return preferenceFacts.get().call;
+  },
+  get APP_SMS() {
+    return preferenceFacts.get().sms;
+  },
+  get APP_DISABLE_UMRAH() {
+    return preferenceFacts.get().disableUmrah;
+  },
+  get APP_DISABLE_TRIP() {
+    return preferenceFacts.get().disableTrip;
+  },
+  get APP_MESSAGE_UMRAH() {
+    return preferenceFacts.get().messageUmrah;
+  },
+  get APP_MESSAGE_TRIP() {
+    return preferenceFacts.get().messageTrip;
+  },
+  get APP_AGENCIES() {
+    return preferenceFacts.get().agencies;
+  },
+
+  // The service's pages, fixed by the configuration.
+  APP_WEBSITE: website,
+  APP_PRIVACY: `${website}/privacy`,
+  APP_DELETEME: `${website}/privacy`,
+};
 
 /** Puts every global back to its start value (tests). */
 export function resetEnv(): void {
-  Object.assign(env, startValues());
+  Object.assign(env, sessionStart());
+  resetPortal();
+  resetPreferences();
 }
 
 /** Keys of the preference store; no other key is written or read. */
@@ -82,7 +125,3 @@ export const SECURE_KEYS = Object.freeze({
   access: 'access',
   refresh: 'refresh',
 });
-
-export function isPortal(value: unknown): value is Portal {
-  return value === 'umrah' || value === 'trip';
-}
