@@ -8,7 +8,13 @@ import type { TripsAnswer } from '../operations/trips';
 import { lookColor } from '../theme/AppTheme';
 import { env, type Portal } from '../store/env';
 import { portalOf, usePortal } from '../store/portal';
-import { applyPreferences, closedMessage, portalClosed, portalSwitch, usePreferences } from '../store/preferences';
+import {
+  applyPreferences,
+  closedMessage,
+  portalClosed,
+  portalSwitch,
+  usePreferences,
+} from '../store/preferences';
 import { useLook } from '../theme/useLook';
 import { useScreen } from '../shell/useScreen';
 import { useCatalogue, type CatalogueOptions } from './useCatalogue';

@@ -53,7 +53,6 @@ export async function findTrip(screen: Screen, id: string): Promise<Lookup> {
   return firstClosed === undefined ? { kind: 'gone' } : { kind: 'closed', portal: firstClosed.portal };
 }
 
-
 type Shown = 'looking' | 'gone' | 'failed';
 
 /**

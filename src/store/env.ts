@@ -1,12 +1,10 @@
+import type { AgencyEntry } from '../models/Preferences';
 import { CONFIG } from './config';
-import { portalFacts, resetPortal } from './portal';
+import { portalFacts, resetPortal, type Portal } from './portal';
 import { preferenceFacts, resetPreferences } from './preferences';
 
 export type { AgencyEntry } from '../models/Preferences';
 export { isPortal, type Portal } from './portal';
-
-import type { AgencyEntry } from '../models/Preferences';
-import type { Portal } from './portal';
 
 export interface AppEnv {
   readonly APP_PORTAL: Portal;
@@ -52,7 +50,13 @@ const website = CONFIG.apiUrl;
  * draws from one subscribes through that module's hook.
  */
 export const env: AppEnv = {
-  ...sessionStart(),
+  // Kept as plain fields: a spread here would copy the getters below as values once built.
+  APP_SIGNED_IN: false,
+  APP_ACCESS_TOKEN: '',
+  APP_REFRESH_TOKEN: '',
+  APP_USER_ID: '',
+  APP_USER_NAME: '',
+  APP_USER_PHONE: '',
 
   // The portal and mode: store/portal.ts.
   get APP_PORTAL() {

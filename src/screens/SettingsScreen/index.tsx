@@ -7,13 +7,7 @@ import { usePortal } from '../../store/portal';
 import { useScreen } from '../../shell/useScreen';
 import { ChoiceRow } from './ChoiceRow';
 import { ContactTiles, PLANE, SocialTiles } from './Sections';
-import {
-  chooseTripType,
-  isTripType,
-  LANGUAGE_ENTRIES,
-  tripTypeEntries,
-  tripTypeOf,
-} from './choices';
+import { chooseTripType, isTripType, LANGUAGE_ENTRIES, tripTypeEntries, tripTypeOf } from './choices';
 
 /** Language, portal and mode, the partners, contacts, privacy pages and social profiles. */
 export function SettingsScreen() {
