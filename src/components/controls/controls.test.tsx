@@ -118,7 +118,8 @@ describe('FXDateRange', () => {
   });
 
   describe("the calendar is a sheet in the portal's look", () => {
-    afterEach(resetEnv);
+    // The calendar is still drawn: it follows the portal back.
+    afterEach(() => act(resetEnv));
 
     it.each([
       ['umrah', 'umrah', false],
