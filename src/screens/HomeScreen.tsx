@@ -56,7 +56,8 @@ export function HomeScreen() {
 
 /** The closed portal: its message from the remote preferences, and nothing else. */
 function PortalClosed({ portal }: { readonly portal: Portal }) {
-  const color = lookColor('closedMessage', useLook());
+  const look = useLook();
+  const color = lookColor('closedMessage', look);
   const message = usePreferences((p) => closedMessage(p, portal));
   return (
     <View style={styles.closed}>

@@ -109,8 +109,8 @@ export function TripLinkScreen() {
     screen.replaceAll('/home');
   };
 
-  const shade = useLook();
-  const color = paletteColor('text', shade);
+  const screenLook = useLook();
+  const color = paletteColor('text', screenLook);
   return (
     <ScreenFrame
       testID="trip-link-screen"
@@ -121,7 +121,7 @@ export function TripLinkScreen() {
       <View style={styles.body}>
         {shown === 'looking' ? (
           <View accessibilityLabel={t('Please wait, loading')} aria-busy testID="trip-link-looking">
-            <Spinner color={lookColor('sheetAction', shade)} />
+            <Spinner color={lookColor('sheetAction', screenLook)} />
           </View>
         ) : (
           <>
@@ -135,7 +135,7 @@ export function TripLinkScreen() {
                 <FXConfirmButton
                   onPress={toCatalogue}
                   label={t('See all trips')}
-                  color={lookColor('sheetAction', shade)}
+                  color={lookColor('sheetAction', screenLook)}
                   labelColor={PALETTE.WHITE}
                   testID="trip-link-catalogue"
                 />
