@@ -31,7 +31,8 @@ export function AgencyScreen() {
     [agencyId, screen],
   );
   const { trips, searchRow, sheet } = useCatalogue(screen, options);
-  const nameColor = useLook() === 'umrah' ? PALETTE.WHITE : SPOT_COLORS.AGENCY_NAME;
+  const look = useLook();
+  const nameColor = look === 'umrah' ? PALETTE.WHITE : SPOT_COLORS.AGENCY_NAME;
 
   return (
     <ScreenFrame testID="agency-screen" topBar="back">

@@ -70,7 +70,8 @@ export function CameraButton({ onPress, ready }: { readonly onPress: () => void;
 /** How many passport pictures are taken of how many the places chosen ask for. */
 export function PictureCounter({ taken, needed }: { readonly taken: number; readonly needed: number }) {
   const { t } = useTranslation();
-  const color = paletteColor('text', useLook());
+  const look = useLook();
+  const color = paletteColor('text', look);
   return (
     <View style={styles.counterRow}>
       <Text style={[styles.counterLabel, { color }]}>{t('Passport pictures')}</Text>

@@ -25,7 +25,8 @@ interface SheetProps {
 /** The filter sheet: the wilaya list, the reset button and "Search". */
 export function PartnersFilterSheet({ visible, wilaya, onWilaya, onClose, onReset, onSearch }: SheetProps) {
   const { t } = useTranslation();
-  const umrah = useLook() === 'umrah';
+  const look = useLook();
+  const umrah = look === 'umrah';
   return (
     <BottomSheet
       visible={visible}
