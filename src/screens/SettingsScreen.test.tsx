@@ -223,7 +223,7 @@ describe('a screen drawn in the portal and mode', () => {
     await waitFor(() => expect(fadeOf()).toBeNull());
   }
 
-  it('keeps the promotion look through a change of language: no fade to another theme', async () => {
+  it('keeps the promotion look through a change of language, with no fade', async () => {
     await settingsInPromotion();
     expect(rowFill()).toBe(lookAccent('promotion'));
     await choose('settings-language', 'fr');
