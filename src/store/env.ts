@@ -50,7 +50,9 @@ const website = CONFIG.apiUrl;
  * draws from one subscribes through that module's hook.
  */
 export const env: AppEnv = {
-  // Kept as plain fields: a spread here would copy the getters below as values once built.
+  // No spread in this literal: the build turns it into a copy that reads each getter once.
+
+  // The session.
   APP_SIGNED_IN: false,
   APP_ACCESS_TOKEN: '',
   APP_REFRESH_TOKEN: '',
