@@ -40,7 +40,7 @@ function StartedApp({ run }: { readonly run: number }) {
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (portal === null) return <View style={styles.blank} />;
-  return <RootApp portal={portal} />;
+  return <RootApp />;
 }
 
 /**

@@ -8,28 +8,18 @@ import { ThemeFade } from './components/feedback/ThemeFade';
 import { initialSafeArea } from './platform/safeArea';
 import { preloadScreens, SharedPictureHost } from './routes';
 import { ScreenRoot } from './screenRoot';
-import { baseTheme, baseThemeFor } from './theme/AppTheme';
 import { DialogHost } from './shell/dialogs';
-import type { Portal } from './store/env';
 import { i18n, isRtl, startLanguage } from './i18n/i18n';
 import { ToastHost } from './shell/showToast';
 import { NOT_SELECTABLE } from './theme/selection';
-import { ThemeController, useAppTheme } from './theme/ThemeController';
+import { ThemeController } from './theme/ThemeController';
 
 export const APP_TITLE = 'Rahlova';
 
 function Navigator() {
-  const { resetFromPortal } = useAppTheme();
   const { i18n: instance } = useTranslation();
   const language = startLanguage(instance.language ?? null);
   const rtl = isRtl(language);
-
-  // A language change rebuilds the root: the theme is taken again from the portal.
-  useEffect(() => {
-    const onChange = () => resetFromPortal();
-    instance.on('languageChanged', onChange);
-    return () => instance.off('languageChanged', onChange);
-  }, [instance, resetFromPortal]);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -52,11 +42,12 @@ function Navigator() {
   );
 }
 
-/** The application: translations, theme controller "default", routes and the root-level hosts. */
-export function RootApp({ portal }: { readonly portal: Portal }) {
-  // The base theme is seeded once for the run by the portal given at start; dialogs and
-  // pickers, which open above the screens, take it.
-  useState(() => baseTheme.set(baseThemeFor(portal)));
+/**
+ * The application: translations, theme controller "default", routes and the root-level hosts.
+ * Built once start-up has started the run in its portal (store/portal.ts), which also seeds the
+ * base theme that dialogs and pickers take for the whole run.
+ */
+export function RootApp() {
   // The screens after the portal, fetched in the background on the web.
   useEffect(() => preloadScreens(), []);
   const [safeArea] = useState(initialSafeArea);

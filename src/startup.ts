@@ -6,7 +6,8 @@ import { loadFonts } from './platform/fonts';
 import { lockPortrait } from './platform/orientation';
 import { applySystemBars } from './platform/systemBars';
 import { moreContrast } from './theme/AppTheme';
-import { env, isPortal, PREF_KEYS, type Portal } from './store/env';
+import { isPortal, PREF_KEYS, type Portal } from './store/env';
+import { startInPortal } from './store/portal';
 import { initI18n, startLanguage } from './i18n/i18n';
 import { STARTUP_STYLE } from './theme/SystemNav';
 import { keepStartPlace, readPlace } from './navigation/places';
@@ -48,7 +49,7 @@ export async function startApp(): Promise<Portal> {
     portal = isPortal(savedPortal) ? savedPortal : 'umrah';
   }
   if (place !== null && 'portal' in place) portal = place.portal;
-  env.APP_PORTAL = portal;
+  startInPortal(portal);
   applySystemBars(STARTUP_STYLE);
   lockPortrait();
   await Promise.all([initI18n(startLanguage(savedLocale)), loadFonts()]);

@@ -40,8 +40,8 @@ export async function freshInstall(): Promise<void> {
 
 /** Runs the real start-up steps and renders the root, as the entry point does. */
 export async function renderApp(): Promise<RenderResult> {
-  const portal = await startApp();
-  const view = render(<RootApp portal={portal} />);
+  await startApp();
+  const view = render(<RootApp />);
   await act(async () => {});
   return view;
 }

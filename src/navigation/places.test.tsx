@@ -15,6 +15,7 @@ import {
   stackRoutes,
 } from '../../test/renderApp';
 import { env } from '../store/env';
+import { choosePortal } from '../store/portal';
 import { navigationRef } from './navigation';
 import { addressOf, keptWith, readPlace } from './places';
 
@@ -99,8 +100,7 @@ describe('the address of a screen', () => {
     ['the start-up, which keeps the address', [{ name: '/' }], false, null],
     ['a failed start, which keeps it too', [{ name: '/connection' }], false, null],
   ])('%s', (_name, routes, promotion, address) => {
-    env.APP_PORTAL = 'trip';
-    env.APP_PROMOTION = promotion;
+    choosePortal('trip', promotion);
     expect(addressOf(routes)).toBe(address);
   });
 

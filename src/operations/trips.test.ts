@@ -2,6 +2,7 @@ import { FakeService } from '../../test/fakeHttp';
 import { tripJson } from '../../test/tripFixture';
 import { env, resetEnv } from '../store/env';
 import { keepSessionFacts } from '../store/session';
+import { choosePortal } from '../store/portal';
 import { parseEnvelope, post, type ServiceEnvelope } from '../api/service';
 import { ReadError } from '../models/read';
 import { NO_FILTERS, readTripsAnswer, tripsOperation, tripsRequestBody, type TripFilters } from './trips';
@@ -22,7 +23,7 @@ describe('tripsRequestBody', () => {
   });
 
   it('keeps the order with every filter set', () => {
-    env.APP_PORTAL = 'trip';
+    choosePortal('trip', false);
     const filters: TripFilters = {
       wilaya: '16',
       agency: 'a1',
@@ -115,8 +116,7 @@ describe('tripsRequestBody', () => {
     ['trip', false],
     ['trip', true],
   ])('takes the portal %s and promotion %s from the globals', (portal, promotion) => {
-    env.APP_PORTAL = portal;
-    env.APP_PROMOTION = promotion;
+    choosePortal(portal, promotion);
     for (const options of [HOME, AGENCY]) {
       const body = tripsRequestBody(NO_FILTERS, options);
       expect([body.type, body.promotion]).toEqual([portal, promotion]);
@@ -129,8 +129,7 @@ describe('tripsOperation', () => {
     const op = tripsOperation(only({ search: 'Omra' }), HOME);
     expect(op.path).toBe('trips');
     expect(op.renew).toBeUndefined();
-    env.APP_PORTAL = 'trip';
-    env.APP_PROMOTION = true;
+    choosePortal('trip', true);
     expect(op.request?.()).toEqual({
       json: expect.objectContaining({ search: 'Omra', type: 'trip', promotion: true }),
     });

@@ -11,6 +11,7 @@ import { useSession } from '../store/session';
 import type { GlyphSpec } from '../theme/glyphs';
 import { hasRoute, pushRoute } from '../navigation/navigation';
 import { useScreen } from '../shell/useScreen';
+import { useLook } from '../theme/useLook';
 
 const glyph = (name: string, codePoint: number): GlyphSpec =>
   Object.freeze({ name, style: 'solid', codePoint });
@@ -21,10 +22,11 @@ const PLANE = glyph('plane', 0xf072);
 
 /** The signed-in user: name and phone, the bookings and the sign-out. */
 export function AccountScreen() {
+  const look = useLook();
   const { t } = useTranslation();
   const screen = useScreen();
   const leaving = useRef(false);
-  const line = lookColor('divider');
+  const line = lookColor('divider', look);
   const name = useSession((s) => s.userName);
   const phone = useSession((s) => s.userPhone);
 

@@ -8,12 +8,13 @@ import { RemoteImage } from '../components/trip/RemoteImage';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { SearchField } from '../components/controls/SearchField';
 import { TripList } from '../components/trip/TripList';
-import { currentLook, PALETTE, paletteColor, SPOT_COLORS } from '../theme/AppTheme';
+import { PALETTE, paletteColor, SPOT_COLORS } from '../theme/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../theme/assets';
 import type { RootStackParamList } from '../navigation/navigation';
 import { ShowPopup } from '../shell/ShowPopup';
 import { useScreen, type Screen } from '../shell/useScreen';
 import { useCatalogue, type CatalogueOptions } from './useCatalogue';
+import { useLook } from '../theme/useLook';
 
 /** The closed portal told in a popup with a clock, in the accent of the portal and mode. */
 function showClosed(screen: Screen, message: string): void {
@@ -30,7 +31,8 @@ export function AgencyScreen() {
     [agencyId, screen],
   );
   const { trips, searchRow, sheet } = useCatalogue(screen, options);
-  const nameColor = currentLook() === 'umrah' ? PALETTE.WHITE : SPOT_COLORS.AGENCY_NAME;
+  const look = useLook();
+  const nameColor = look === 'umrah' ? PALETTE.WHITE : SPOT_COLORS.AGENCY_NAME;
 
   return (
     <ScreenFrame testID="agency-screen" topBar="back">

@@ -6,18 +6,22 @@ import { SearchField } from '../components/controls/SearchField';
 import { TripList } from '../components/trip/TripList';
 import type { TripsAnswer } from '../operations/trips';
 import { lookColor } from '../theme/AppTheme';
-import { env } from '../store/env';
+import { env, type Portal } from '../store/env';
+import { portalOf, usePortal } from '../store/portal';
+import {
+  applyPreferences,
+  closedMessage,
+  portalClosed,
+  portalSwitch,
+  usePreferences,
+} from '../store/preferences';
+import { useLook } from '../theme/useLook';
 import { useScreen } from '../shell/useScreen';
 import { useCatalogue, type CatalogueOptions } from './useCatalogue';
 
 /** Every answer read opens or closes the current portal, even after the screen has gone. */
 function settlePortalFlag(answer: TripsAnswer): void {
-  if (env.APP_PORTAL === 'trip') env.APP_DISABLE_TRIP = answer.disabled;
-  else env.APP_DISABLE_UMRAH = answer.disabled;
-}
-
-function isPortalClosed(): boolean {
-  return env.APP_PORTAL === 'trip' ? env.APP_DISABLE_TRIP : env.APP_DISABLE_UMRAH;
+  applyPreferences(portalSwitch(env.APP_PORTAL, answer.disabled));
 }
 
 const HOME: CatalogueOptions = { withWilaya: true, settle: settlePortalFlag };
@@ -29,10 +33,12 @@ const HOME: CatalogueOptions = { withWilaya: true, settle: settlePortalFlag };
 export function HomeScreen() {
   const screen = useScreen();
   const { trips, searchRow, sheet } = useCatalogue(screen, HOME);
+  const portal = usePortal(portalOf);
+  const closed = usePreferences((p) => portalClosed(p, portal));
   return (
     <ScreenFrame testID="home-screen" topBar="logo" bottomBar systemBars="main" backAsksExit>
-      {isPortalClosed() ? (
-        <PortalClosed />
+      {closed ? (
+        <PortalClosed portal={portal} />
       ) : (
         <>
           <TripList
@@ -49,12 +55,14 @@ export function HomeScreen() {
 }
 
 /** The closed portal: its message from the remote preferences, and nothing else. */
-function PortalClosed() {
-  const color = lookColor('closedMessage');
+function PortalClosed({ portal }: { readonly portal: Portal }) {
+  const look = useLook();
+  const color = lookColor('closedMessage', look);
+  const message = usePreferences((p) => closedMessage(p, portal));
   return (
     <View style={styles.closed}>
       <Text style={[styles.closedText, { color }]} testID="portal-closed">
-        {env.APP_PORTAL === 'trip' ? env.APP_MESSAGE_TRIP : env.APP_MESSAGE_UMRAH}
+        {message}
       </Text>
     </View>
   );

@@ -111,9 +111,13 @@ describe('the change of theme', () => {
     expect(fadeOf()).toBeNull();
   });
 
-  it('does not fade when the theme stays the same', async () => {
+  it.each([
+    ['the theme stays the same', 'umrah', 'Omra / عمرة'],
+    ['promotion mode takes the trips theme, whose colours it shares', 'trip', 'Promotions / تخفيضات'],
+  ])('does not fade when %s', async (_name, stored, label) => {
+    await AsyncStorage.setItem('portal', stored);
     await startOnPortal();
-    await choose('Omra / عمرة');
+    await choose(label);
     await act(async () => {});
     expect(fadeOf()).toBeNull();
   });

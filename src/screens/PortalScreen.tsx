@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenFrame } from '../components/frame/ScreenFrame';
 import { IntroVideo } from '../platform/IntroVideo';
 import { prefs } from '../platform/prefs';
-import { PALETTE, SPOT_COLORS, type ThemeId, VIDEO_SHADE } from '../theme/AppTheme';
+import { PALETTE, SPOT_COLORS, VIDEO_SHADE } from '../theme/AppTheme';
 import { LOGO_VERTICAL_WHITE } from '../theme/assets';
-import { env, PREF_KEYS, type Portal } from '../store/env';
-import { useAppTheme } from '../theme/ThemeController';
+import { PREF_KEYS, type Portal } from '../store/env';
+import { choosePortal } from '../store/portal';
 import { useScreen, type Screen } from '../shell/useScreen';
 
 interface Choice {
@@ -16,40 +16,35 @@ interface Choice {
   readonly label: string;
   readonly portal: Portal;
   readonly promotion: boolean;
-  readonly theme: ThemeId;
 }
 
 export const PORTAL_CHOICES: readonly Choice[] = [
-  { label: 'Omra / عمرة', portal: 'umrah', promotion: false, theme: 'umrah' },
-  { label: 'Voyages / رحلات', portal: 'trip', promotion: false, theme: 'trip' },
-  { label: 'Promotions / تخفيضات', portal: 'trip', promotion: true, theme: 'trip' },
+  { label: 'Omra / عمرة', portal: 'umrah', promotion: false },
+  { label: 'Voyages / رحلات', portal: 'trip', promotion: false },
+  { label: 'Promotions / تخفيضات', portal: 'trip', promotion: true },
 ];
 
-/** Takes a choice: globals, the stored portal (waited for), the theme, then the catalogue alone. */
-export async function choosePortal(
-  screen: Screen,
-  choice: Choice,
-  setTheme: (id: ThemeId) => void,
-): Promise<void> {
-  env.APP_PORTAL = choice.portal;
-  env.APP_PROMOTION = choice.promotion;
+/**
+ * Takes a choice: the portal and mode (and with them the theme), the stored portal (waited for),
+ * then the catalogue alone.
+ */
+export async function takeChoice(screen: Screen, choice: Choice): Promise<void> {
+  choosePortal(choice.portal, choice.promotion);
   await prefs.setString(PREF_KEYS.portal, choice.portal);
   if (!screen.alive()) return;
-  setTheme(choice.theme);
   screen.replaceAll('/home');
 }
 
 /** Where every start and every sign-out ends: the choice of portal or promotion mode. */
 export function PortalScreen() {
   const screen = useScreen();
-  const { setTheme } = useAppTheme();
   // One choice at a time: a second tap while the first is stored and the catalogue opens does
   // nothing.
   const choosing = useRef(false);
   const choose = (choice: Choice) => {
     if (choosing.current) return;
     choosing.current = true;
-    void choosePortal(screen, choice, setTheme).finally(() => {
+    void takeChoice(screen, choice).finally(() => {
       choosing.current = false;
     });
   };

@@ -11,6 +11,7 @@ import { loadSavedTrips, useSavedTrips } from '../store/savedTrips';
 import { paletteColor } from '../theme/AppTheme';
 import { call } from '../api/call';
 import { reportFailure } from '../shell/showToast';
+import { useLook } from '../theme/useLook';
 
 /** What the catalogue says of the saved trips: the latest record of each trip still offered. */
 type Offered =
@@ -48,6 +49,7 @@ async function lookUp(screen: Screen, portals: ReadonlySet<string>): Promise<Off
  * drawn as it was saved, greyed, and can be taken out with its heart.
  */
 export function SavedTripsScreen() {
+  const look = useLook();
   const { t } = useTranslation();
   const screen = useScreen();
   const saved = useSavedTrips();
@@ -85,7 +87,7 @@ export function SavedTripsScreen() {
     return { trips: shown, withdrawn: gone };
   }, [saved, offered]);
 
-  const text = { color: paletteColor('text') };
+  const text = { color: paletteColor('text', look) };
   return (
     <ScreenFrame testID="saved-trips-screen" topBar="back">
       <TripList

@@ -13,8 +13,12 @@ import {
   stackRoutes,
 } from '../../test/renderApp';
 import { openExternal } from '../platform/links';
-import { PALETTE } from '../theme/AppTheme';
+import { StyleSheet } from 'react-native';
+
+import { lookAccent, PALETTE } from '../theme/AppTheme';
 import { env } from '../store/env';
+import { choosePortal } from '../store/portal';
+import { applyPreferences } from '../store/preferences';
 import { i18n } from '../i18n/i18n';
 import { isOverlayShown } from '../shell/overlay';
 
@@ -195,6 +199,59 @@ describe('the language drop-down', () => {
     expect(i18n.language).toBe('ar');
     await waitFor(async () => expect(await AsyncStorage.getItem('locale')).toBe('ar'));
     expect(currentRoute()).toBe('/settings');
+  });
+});
+
+describe('a screen drawn in the portal and mode', () => {
+  const fadeOf = () => screen.queryByTestId('theme-fade', { includeHiddenElements: true });
+  /** The fill of the trip-type row, in the accent of the look: the first one around its drop-down. */
+  function rowFill(): string | undefined {
+    for (let node = screen.getByTestId('settings-trip-type').parent; node !== null; node = node.parent) {
+      const fill = (StyleSheet.flatten(node.props.style) as { backgroundColor?: string } | undefined)
+        ?.backgroundColor;
+      if (fill !== undefined) return fill;
+    }
+    return undefined;
+  }
+
+  async function settingsInPromotion() {
+    await openSettings('umrah');
+    await choose('settings-trip-type', 'promo');
+    await waitFor(() => expect(currentRoute()).toBe('/home'));
+    await act(async () => fireEvent.press(screen.getByTestId('bottom-settings')));
+    await waitFor(() => expect(currentRoute()).toBe('/settings'));
+    await waitFor(() => expect(fadeOf()).toBeNull());
+  }
+
+  it('keeps the promotion look through a change of language, with no fade', async () => {
+    await settingsInPromotion();
+    expect(rowFill()).toBe(lookAccent('promotion'));
+    await choose('settings-language', 'fr');
+    await act(async () => {});
+    expect(screen.getByText('Nos partenaires')).toBeTruthy();
+    expect(fadeOf()).toBeNull();
+    expect(rowFill()).toBe(lookAccent('promotion'));
+    expect(themeSurface()).toBe(PALETTE.WHITE);
+    expect(dropdown('settings-trip-type').props.value).toBe('promo');
+  });
+
+  it('redraws in a portal chosen while it is shown, without being built again', async () => {
+    await openSettings('trip');
+    const page = screen.getByTestId('settings-screen');
+    expect(rowFill()).toBe(lookAccent('trip'));
+    await act(async () => choosePortal('umrah', false));
+    expect(screen.getByTestId('settings-screen')).toBe(page);
+    expect(rowFill()).toBe(lookAccent('umrah'));
+    expect(dropdown('settings-trip-type').props.value).toBe('umrah');
+    expect(themeSurface()).toBe(PALETTE.UMRAH_DARK);
+    expect(stackRoutes()).toEqual(['/settings']);
+  });
+
+  it('opens the contact links the preferences give when they change while it is shown', async () => {
+    await openSettings('trip', { email: 'old@agence.dz' });
+    await act(async () => applyPreferences({ email: 'new@agence.dz' }));
+    await act(async () => fireEvent.press(screen.getByTestId('settings-email')));
+    expect(jest.mocked(openExternal).mock.calls).toEqual([['mailto:new@agence.dz?subject=Salam%20Rahlova']]);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 import { tripJson } from '../../test/tripFixture';
 import { CONFIG } from '../store/config';
 import { env, type Portal } from '../store/env';
+import { portalFacts } from '../store/portal';
 import { navigationRef } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
 
@@ -289,34 +290,19 @@ describe('the id of a link', () => {
 
 describe('promotion mode of a link', () => {
   /** The portal and mode after every change the look makes, as the screens would read them. */
+  let stopWatching: (() => void) | null = null;
   function watchModes(): string[] {
     const seen: string[] = [];
-    let portal = env.APP_PORTAL;
-    let promotion = env.APP_PROMOTION;
-    Object.defineProperty(env, 'APP_PORTAL', {
-      configurable: true,
-      get: () => portal,
-      set: (value: Portal) => {
-        portal = value;
-        seen.push(`${portal}:${promotion}`);
-      },
-    });
-    Object.defineProperty(env, 'APP_PROMOTION', {
-      configurable: true,
-      get: () => promotion,
-      set: (value: boolean) => {
-        promotion = value;
-        seen.push(`${portal}:${promotion}`);
-      },
+    stopWatching = portalFacts.subscribe(() => {
+      const { portal, promotion } = portalFacts.get();
+      seen.push(`${portal}:${promotion}`);
     });
     return seen;
   }
 
   afterEach(() => {
-    // Plain values again, as the other tests expect them.
-    const { APP_PORTAL, APP_PROMOTION } = env;
-    Object.defineProperty(env, 'APP_PORTAL', { value: APP_PORTAL, writable: true, configurable: true });
-    Object.defineProperty(env, 'APP_PROMOTION', { value: APP_PROMOTION, writable: true, configurable: true });
+    stopWatching?.();
+    stopWatching = null;
   });
 
   it.each([

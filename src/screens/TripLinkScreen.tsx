@@ -10,11 +10,13 @@ import { Spinner } from '../components/feedback/Spinner';
 import type { BookingTexts } from '../models/BookingForm';
 import type { Trip } from '../models/Trip';
 import { CATALOGUE_LOOKUPS, catalogueOperation } from '../operations/trips';
-import { lookColor, paletteColor, PALETTE, type ThemeId } from '../theme/AppTheme';
+import { lookColor, paletteColor, PALETTE } from '../theme/AppTheme';
 import { call } from '../api/call';
 import { env, type Portal } from '../store/env';
+import { choosePortal } from '../store/portal';
+import { applyPreferences, portalSwitch } from '../store/preferences';
 import { openTripOverHome, type RootStackParamList } from '../navigation/navigation';
-import { useAppTheme } from '../theme/ThemeController';
+import { useLook } from '../theme/useLook';
 import { useScreen, type Screen } from '../shell/useScreen';
 
 /** What the look for a trip found. */
@@ -39,10 +41,7 @@ export async function findTrip(screen: Screen, id: string): Promise<Lookup> {
     if (outcome.kind === 'gone') return { kind: 'left' };
     if (outcome.kind !== 'ok') return { kind: 'failed' };
     const answer = outcome.value;
-    if (!promotion) {
-      if (portal === 'trip') env.APP_DISABLE_TRIP = answer.disabled;
-      else env.APP_DISABLE_UMRAH = answer.disabled;
-    }
+    if (!promotion) applyPreferences(portalSwitch(portal, answer.disabled));
     if (answer.disabled) {
       closed.add(portal);
       continue;
@@ -52,16 +51,6 @@ export async function findTrip(screen: Screen, id: string): Promise<Lookup> {
   }
   const firstClosed = CATALOGUE_LOOKUPS.find((l) => closed.has(l.portal));
   return firstClosed === undefined ? { kind: 'gone' } : { kind: 'closed', portal: firstClosed.portal };
-}
-
-/**
- * Takes a portal and mode for this run only: the stored portal stays as it is. Promotion mode
- * goes with the "trip" portal.
- */
-function enterPortal(portal: Portal, promotion: boolean, setTheme: (id: ThemeId) => void): void {
-  env.APP_PORTAL = promotion ? 'trip' : portal;
-  env.APP_PROMOTION = promotion;
-  setTheme(env.APP_PORTAL);
 }
 
 type Shown = 'looking' | 'gone' | 'failed';
@@ -74,16 +63,16 @@ async function openTrip(
   screen: Screen,
   id: string,
   book: BookingTexts | undefined,
-  setTheme: (id: ThemeId) => void,
   show: (shown: Shown) => void,
 ): Promise<void> {
   const found = await findTrip(screen, id);
   if (found.kind === 'left' || !screen.alive()) return;
   if (found.kind === 'found') {
-    enterPortal(found.portal, found.promotion, setTheme);
+    // For this run only: the stored portal stays as it is.
+    choosePortal(found.portal, found.promotion);
     openTripOverHome(found.trip, book);
   } else if (found.kind === 'closed') {
-    enterPortal(found.portal, false, setTheme);
+    choosePortal(found.portal, false);
     screen.replaceAll('/home');
   } else {
     show(found.kind);
@@ -98,7 +87,6 @@ async function openTrip(
 export function TripLinkScreen() {
   const { t } = useTranslation();
   const screen = useScreen();
-  const { setTheme } = useAppTheme();
   const { link, book } = useRoute<RouteProp<RootStackParamList, 'TripLink'>>().params;
   // Opened by a link while the app ran, it lies over a screen that back returns to.
   const over = useNavigation().canGoBack();
@@ -108,20 +96,21 @@ export function TripLinkScreen() {
   const look = useCallback(() => {
     if (link.kind !== 'trip' || looking.current) return;
     looking.current = true;
-    void openTrip(screen, link.id, book, setTheme, setShown).finally(() => {
+    void openTrip(screen, link.id, book, setShown).finally(() => {
       looking.current = false;
     });
-  }, [link, book, screen, setTheme]);
+  }, [link, book, screen]);
 
   useEffect(() => look(), [look]);
 
   const toCatalogue = () => {
     // The portal of this start, as stored, outside promotion mode.
-    enterPortal(env.APP_PORTAL, false, setTheme);
+    choosePortal(env.APP_PORTAL, false);
     screen.replaceAll('/home');
   };
 
-  const color = paletteColor('text');
+  const screenLook = useLook();
+  const color = paletteColor('text', screenLook);
   return (
     <ScreenFrame
       testID="trip-link-screen"
@@ -132,7 +121,7 @@ export function TripLinkScreen() {
       <View style={styles.body}>
         {shown === 'looking' ? (
           <View accessibilityLabel={t('Please wait, loading')} aria-busy testID="trip-link-looking">
-            <Spinner color={lookColor('sheetAction')} />
+            <Spinner color={lookColor('sheetAction', screenLook)} />
           </View>
         ) : (
           <>
@@ -146,7 +135,7 @@ export function TripLinkScreen() {
                 <FXConfirmButton
                   onPress={toCatalogue}
                   label={t('See all trips')}
-                  color={lookColor('sheetAction')}
+                  color={lookColor('sheetAction', screenLook)}
                   labelColor={PALETTE.WHITE}
                   testID="trip-link-catalogue"
                 />

@@ -9,6 +9,8 @@ import { scheduleJson, tripJson } from '../../test/tripFixture';
 import { FilterSheet } from '../components/controls/FilterSheet';
 import { SearchField } from '../components/controls/SearchField';
 import { env } from '../store/env';
+import { choosePortal } from '../store/portal';
+import { applyPreferences } from '../store/preferences';
 import { initI18n } from '../i18n/i18n';
 import { navigationRef, type RootStackParamList } from '../navigation/navigation';
 import { isOverlayShown } from '../shell/overlay';
@@ -78,9 +80,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await freshInstall();
-  env.APP_PORTAL = 'trip';
+  choosePortal('trip', false);
   // Agencies are known, yet the agency screen neither lists them nor sends a wilaya.
-  env.APP_AGENCIES = [{ id: 7, name: 'Other Agency' }];
+  applyPreferences({ agencies: [{ id: 7, name: 'Other Agency' }] });
   closedWith = [];
   service = fakeService();
 });

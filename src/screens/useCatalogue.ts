@@ -6,7 +6,7 @@ import type { SearchFieldProps } from '../components/controls/SearchField';
 import type { Trip } from '../models/Trip';
 import { filtersOn, sortTrips, type TripSort } from '../models/TripSort';
 import { NO_FILTERS, tripsOperation, type TripFilters, type TripsAnswer } from '../operations/trips';
-import { env } from '../store/env';
+import { usePreferences, type PreferenceFacts } from '../store/preferences';
 import { FormatDate } from '../utils/FormatDate';
 import type { Screen } from '../api/screen';
 
@@ -41,6 +41,11 @@ type Choice = TripFilters & RangeTexts;
 
 const INITIAL: Choice = Object.freeze({ ...NO_FILTERS, departureRangeText: '', returnRangeText: '' });
 
+/** Whether the preferences list any agency: the sheet offers the agency and wilaya lists then. */
+function anyAgency(p: PreferenceFacts): boolean {
+  return p.agencies.length > 0;
+}
+
 /**
  * A catalogue screen's trips, search field and filter sheet. The filters live as long as the
  * screen; the first fetch runs when it is created. Only the latest request may change the list:
@@ -54,6 +59,7 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
   // The order lives with the other filters, but is the app's own: it is never sent.
   const [sort, setSort] = useState<TripSort>('listed');
   const shown = useMemo(() => sortTrips(trips, sort), [trips, sort]);
+  const agenciesKnown = usePreferences(anyAgency);
   // The latest filters, for fetches started from handlers of earlier draws.
   const latest = useRef(choice);
   const update = useCallback((change: Partial<Choice>): Choice => {
@@ -119,7 +125,7 @@ export function useCatalogue(screen: Screen, options: CatalogueOptions): Catalog
       values: choice,
       sort,
       onSort: setSort,
-      withAgencyAndWilaya: options.withWilaya && env.APP_AGENCIES.length > 0,
+      withAgencyAndWilaya: options.withWilaya && agenciesKnown,
       onAgency: (agency) => update({ agency }),
       onWilaya: (wilaya) => update({ wilaya }),
       onDeparture: (text, range) =>

@@ -1,21 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  CARD_BORDER_WIDTH,
-  currentLook,
-  lookCardBorder,
-  paletteColor,
-  POPUP_SHADOW,
-} from '../theme/AppTheme';
+import { CARD_BORDER_WIDTH, lookCardBorder, paletteColor, POPUP_SHADOW } from '../theme/AppTheme';
 import { openDialog } from './dialogs';
 import type { Screen } from '../api/screen';
 import { useColumnWidth } from './column';
+import { useLook } from '../theme/useLook';
 
 /** The message card: the picture above the message, in the colours of the portal and mode. */
 export function Popup({ message, picture }: { readonly message: string; readonly picture?: ReactNode }) {
   const width = useColumnWidth();
-  const look = currentLook();
+  const look = useLook();
   const border = lookCardBorder(look);
   return (
     <View

@@ -5,7 +5,8 @@ import { restorePlatform, runAs } from '../../test/platformOS';
 
 import { PALETTE } from '../theme/AppTheme';
 import { DialogHost, dialogs } from './dialogs';
-import { env, resetEnv } from '../store/env';
+import { resetEnv } from '../store/env';
+import { choosePortal } from '../store/portal';
 import { initI18n } from '../i18n/i18n';
 import { OnAppClose } from './OnAppClose';
 import { ShowPopup } from './ShowPopup';
@@ -128,8 +129,7 @@ describe('Popup', () => {
   ] as const)(
     'in the %s portal (promotion %s) is %s with border %d %s and %s text',
     async (portal, promotion, bg, borderWidth, borderColor, text) => {
-      env.APP_PORTAL = portal;
-      env.APP_PROMOTION = promotion;
+      choosePortal(portal, promotion);
       render(<DialogHost />);
       let closed = false;
       act(() => {

@@ -6,6 +6,7 @@ import { tr } from '../i18n/i18n';
 import { toastColors } from '../theme/AppTheme';
 import { createStore, useStore } from '../store/store';
 import type { Screen } from '../api/screen';
+import { useMoreContrast } from '../theme/useLook';
 
 export type ToastKind = 'info' | 'warning' | 'success' | 'error';
 
@@ -66,6 +67,8 @@ export const TOAST_CLEARANCE = TOAST_BOTTOM + 56;
  * library, which the web would otherwise fetch with its first bundle for this pill.
  */
 function ToastPill({ toast }: { readonly toast: Toast }) {
+  // Draws again when the system's contrast setting changes.
+  useMoreContrast();
   const [dx, setDx] = useState(0);
   const colors = toastColors(toast.kind);
 

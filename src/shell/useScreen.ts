@@ -2,10 +2,8 @@ import { useNavigation, useRoute } from '../navigation/screenHooks';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { moreContrast } from '../theme/AppTheme';
 import type { ReleaseClaim, Screen } from '../api/screen';
 import { claimOverlay, releaseOverlay } from './overlay';
-import { useStore } from '../store/store';
 import {
   isFront,
   noteMove,
@@ -66,8 +64,6 @@ export function usePartOfScreen(): Screen {
 }
 
 function useScreenHandle(owner: boolean): Screen {
-  // Screens and the parts that hold a handle draw again when the contrast setting changes.
-  useStore(moreContrast);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute();
   const alive = useRef(true);

@@ -1,92 +1,121 @@
 import type { AgencyEntry } from '../models/Preferences';
 import { CONFIG } from './config';
+import { portalFacts, resetPortal, type Portal } from './portal';
+import { preferenceFacts, resetPreferences } from './preferences';
 import { resetSessionFacts, sessionStore } from './session';
 
 export type { AgencyEntry } from '../models/Preferences';
-
-export type Portal = 'umrah' | 'trip';
+export { isPortal, type Portal } from './portal';
 
 export interface AppEnv {
-  APP_PORTAL: Portal;
-  APP_PROMOTION: boolean;
-  // The session: tokens and user (store/session.ts).
+  readonly APP_PORTAL: Portal;
+  readonly APP_PROMOTION: boolean;
   readonly APP_SIGNED_IN: boolean;
   readonly APP_ACCESS_TOKEN: string;
   readonly APP_REFRESH_TOKEN: string;
   readonly APP_USER_ID: string;
   readonly APP_USER_NAME: string;
   readonly APP_USER_PHONE: string;
-  APP_FACEBOOK: string;
-  APP_INSTAGRAM: string;
-  APP_TIKTOK: string;
-  APP_EMAIL: string;
-  APP_CALL: string;
-  APP_SMS: string;
-  APP_DISABLE_UMRAH: boolean;
-  APP_DISABLE_TRIP: boolean;
-  APP_MESSAGE_UMRAH: string;
-  APP_MESSAGE_TRIP: string;
-  APP_AGENCIES: readonly AgencyEntry[];
+  readonly APP_FACEBOOK: string;
+  readonly APP_INSTAGRAM: string;
+  readonly APP_TIKTOK: string;
+  readonly APP_EMAIL: string;
+  readonly APP_CALL: string;
+  readonly APP_SMS: string;
+  readonly APP_DISABLE_UMRAH: boolean;
+  readonly APP_DISABLE_TRIP: boolean;
+  readonly APP_MESSAGE_UMRAH: string;
+  readonly APP_MESSAGE_TRIP: string;
+  readonly APP_AGENCIES: readonly AgencyEntry[];
   readonly APP_WEBSITE: string;
   readonly APP_PRIVACY: string;
   readonly APP_DELETEME: string;
 }
 
-// The session: tokens and user (store/session.ts).
-type SessionKey =
-  | 'APP_SIGNED_IN'
-  | 'APP_ACCESS_TOKEN'
-  | 'APP_REFRESH_TOKEN'
-  | 'APP_USER_ID'
-  | 'APP_USER_NAME'
-  | 'APP_USER_PHONE';
-const SESSION_GLOBALS: Record<SessionKey, PropertyDescriptor> = {
-  APP_SIGNED_IN: { enumerable: true, get: () => sessionStore.get().signedIn },
-  APP_ACCESS_TOKEN: { enumerable: true, get: () => sessionStore.get().access },
-  APP_REFRESH_TOKEN: { enumerable: true, get: () => sessionStore.get().refresh },
-  APP_USER_ID: { enumerable: true, get: () => sessionStore.get().userId },
-  APP_USER_NAME: { enumerable: true, get: () => sessionStore.get().userName },
-  APP_USER_PHONE: { enumerable: true, get: () => sessionStore.get().userPhone },
-};
-
-/** The globals a store holds: getters that read through to it, and nothing to assign. */
-type HeldKey = SessionKey;
-const HELD: Record<HeldKey, PropertyDescriptor> = { ...SESSION_GLOBALS };
-
-function startValues(): Omit<AppEnv, HeldKey> {
-  const website = CONFIG.apiUrl;
-  return {
-    // Fixed by start-up from the stored portal before the first screen is built.
-    APP_PORTAL: 'umrah',
-    APP_PROMOTION: false,
-    APP_FACEBOOK: '',
-    APP_INSTAGRAM: '',
-    APP_TIKTOK: '',
-    APP_EMAIL: '',
-    APP_CALL: '',
-    APP_SMS: '',
-    APP_DISABLE_UMRAH: false,
-    APP_DISABLE_TRIP: false,
-    APP_MESSAGE_UMRAH: '',
-    APP_MESSAGE_TRIP: '',
-    APP_AGENCIES: [],
-    APP_WEBSITE: website,
-    APP_PRIVACY: `${website}/privacy`,
-    APP_DELETEME: `${website}/privacy`,
-  };
-}
+const website = CONFIG.apiUrl;
 
 /**
- * The process-wide globals. A global a store holds is a getter over it: it is read here as any
- * other and changed only by its store's writers.
+ * The process-wide globals under their own names. Screens read them when they draw; each group
+ * held in a store changes only through the writers of its own module, and a component that
+ * draws from one subscribes through that module's hook.
  */
-export const env: AppEnv = Object.defineProperties(startValues(), HELD) as AppEnv;
+export const env: AppEnv = {
+  // No spread in this literal: the build turns it into a copy that reads each getter once.
+
+  // The session, tokens and user: store/session.ts.
+  get APP_SIGNED_IN() {
+    return sessionStore.get().signedIn;
+  },
+  get APP_ACCESS_TOKEN() {
+    return sessionStore.get().access;
+  },
+  get APP_REFRESH_TOKEN() {
+    return sessionStore.get().refresh;
+  },
+  get APP_USER_ID() {
+    return sessionStore.get().userId;
+  },
+  get APP_USER_NAME() {
+    return sessionStore.get().userName;
+  },
+  get APP_USER_PHONE() {
+    return sessionStore.get().userPhone;
+  },
+
+  // The portal and mode: store/portal.ts.
+  get APP_PORTAL() {
+    return portalFacts.get().portal;
+  },
+  get APP_PROMOTION() {
+    return portalFacts.get().promotion;
+  },
+
+  // The remote preferences: store/preferences.ts.
+  get APP_FACEBOOK() {
+    return preferenceFacts.get().facebook;
+  },
+  get APP_INSTAGRAM() {
+    return preferenceFacts.get().instagram;
+  },
+  get APP_TIKTOK() {
+    return preferenceFacts.get().tiktok;
+  },
+  get APP_EMAIL() {
+    return preferenceFacts.get().email;
+  },
+  get APP_CALL() {
+    return preferenceFacts.get().call;
+  },
+  get APP_SMS() {
+    return preferenceFacts.get().sms;
+  },
+  get APP_DISABLE_UMRAH() {
+    return preferenceFacts.get().disableUmrah;
+  },
+  get APP_DISABLE_TRIP() {
+    return preferenceFacts.get().disableTrip;
+  },
+  get APP_MESSAGE_UMRAH() {
+    return preferenceFacts.get().messageUmrah;
+  },
+  get APP_MESSAGE_TRIP() {
+    return preferenceFacts.get().messageTrip;
+  },
+  get APP_AGENCIES() {
+    return preferenceFacts.get().agencies;
+  },
+
+  // The service's pages, fixed by the configuration.
+  APP_WEBSITE: website,
+  APP_PRIVACY: `${website}/privacy`,
+  APP_DELETEME: `${website}/privacy`,
+};
 
 /** Puts every global back to its start value (tests). */
 export function resetEnv(): void {
-  Object.assign(env, startValues());
-  // The session: tokens and user.
   resetSessionFacts();
+  resetPortal();
+  resetPreferences();
 }
 
 /** Keys of the preference store; no other key is written or read. */
@@ -104,7 +133,3 @@ export const SECURE_KEYS = Object.freeze({
   access: 'access',
   refresh: 'refresh',
 });
-
-export function isPortal(value: unknown): value is Portal {
-  return value === 'umrah' || value === 'trip';
-}

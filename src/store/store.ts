@@ -1,14 +1,15 @@
 import { useSyncExternalStore } from 'react';
 
-/** A tiny observable value for the root-level hosts (overlay, toasts, dialogs). */
-export interface Store<T> {
+/** A store as its readers see it: read and watched, never written. */
+export interface ReadableStore<T> {
   get(): T;
-  set(next: T): void;
   subscribe(listener: () => void): () => void;
 }
 
-/** A store that is read and watched; only the module holding it writes it. */
-export type ReadableStore<T> = Pick<Store<T>, 'get' | 'subscribe'>;
+/** A tiny observable value for the root-level hosts (overlay, toasts, dialogs) and the globals. */
+export interface Store<T> extends ReadableStore<T> {
+  set(next: T): void;
+}
 
 export function createStore<T>(initial: T): Store<T> {
   let value = initial;
@@ -29,4 +30,14 @@ export function createStore<T>(initial: T): Store<T> {
 
 export function useStore<T>(store: ReadableStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
+}
+
+/**
+ * A part of a store's value, for a component that draws again only when that part changes. The
+ * part is compared with `Object.is`: select a field or a value computed from fields, never a new
+ * object.
+ */
+export function useStorePart<T, P>(store: ReadableStore<T>, select: (value: T) => P): P {
+  const part = () => select(store.get());
+  return useSyncExternalStore(store.subscribe, part, part);
 }

@@ -1,5 +1,5 @@
-import { env, type Portal } from '../store/env';
-import { createStore } from '../store/store';
+import { portalFacts, type Portal, type PortalFacts } from '../store/portal';
+import { createStore, type ReadableStore } from '../store/store';
 
 /** The colours that mark the portal and the mode. */
 export const PALETTE = Object.freeze({
@@ -77,9 +77,13 @@ export interface BaseTheme {
   readonly primary: string;
 }
 
+const BASE_THEMES: Readonly<Record<Portal, BaseTheme>> = Object.freeze({
+  umrah: Object.freeze({ seed: PALETTE.UMRAH_GREEN, primary: PALETTE.UMRAH_GREEN }),
+  trip: Object.freeze({ seed: PALETTE.TRIP_TEAL, primary: PALETTE.TRIP_TEAL }),
+});
+
 export function baseThemeFor(portal: Portal): BaseTheme {
-  const seed = portal === 'umrah' ? PALETTE.UMRAH_GREEN : PALETTE.TRIP_TEAL;
-  return Object.freeze({ seed, primary: seed });
+  return BASE_THEMES[portal];
 }
 
 /** The look a screen takes: promotion mode first, then the portal. */
@@ -98,9 +102,14 @@ export const PALETTE_RULES: Readonly<Record<PaletteRole, Readonly<Record<Look, s
   tint: { promotion: '#F5E7EA', umrah: PALETTE.UMRAH_GREEN, trip: '#E3EBED' },
 });
 
+/** The look of a portal and mode. */
+export function lookOf({ portal, promotion }: PortalFacts): Look {
+  return promotion ? 'promotion' : portal;
+}
+
+/** The look of now; a component drawing in it takes it from `useLook` instead, to follow it. */
 export function currentLook(): Look {
-  if (env.APP_PROMOTION) return 'promotion';
-  return env.APP_PORTAL;
+  return lookOf(portalFacts.get());
 }
 
 /** The colour of a role in the current portal and mode. */
@@ -131,8 +140,11 @@ export const OVERLAY_BARRIER = 'rgba(0,0,0,0.7)';
 export const VIDEO_SHADE = 'rgba(0,0,0,0.7)';
 export const POPUP_SHADOW = 'rgba(0,0,0,0.6)';
 
-/** The base theme of this run, fixed by the portal at start. */
-export const baseTheme = createStore<BaseTheme>(baseThemeFor('umrah'));
+/** The base theme of this run, fixed by the portal the run started in. */
+export const baseTheme: ReadableStore<BaseTheme> = {
+  get: () => baseThemeFor(portalFacts.get().startPortal),
+  subscribe: portalFacts.subscribe,
+};
 
 /*
  * Look rules: the palette rules under the names the trip and booking screens use. Where a rule

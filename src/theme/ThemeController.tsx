@@ -1,36 +1,25 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { THEMES, themeData, type ThemeData, type ThemeId } from './AppTheme';
-import { env } from '../store/env';
+import { lookOf, themeData, type ThemeData, type ThemeId } from './AppTheme';
+import { usePortal } from '../store/portal';
 
 interface ThemeControllerValue {
   readonly controllerId: string;
   readonly themeId: ThemeId;
   readonly theme: ThemeData;
-  /** Switches to one of the named themes; screens redraw in it. */
-  readonly setTheme: (id: ThemeId) => void;
-  /** Takes the theme again from the current portal (a rebuild of the root). */
-  readonly resetFromPortal: () => void;
 }
 
 const ThemeContext = createContext<ThemeControllerValue | null>(null);
 
-function isThemeId(id: string): id is ThemeId {
-  return THEMES.some((t) => t.id === id);
-}
-
-/** Holds the current theme; it starts from the portal and is never saved. */
+/**
+ * Gives the current theme, the look of the portal and mode: choosing a portal or promotion mode
+ * switches it and the screens redraw in it. It is never saved, so every start begins with the
+ * portal's theme, and a rebuild of the root (a language change) keeps it.
+ */
 export function ThemeController({ id, children }: { readonly id: string; readonly children: ReactNode }) {
-  const [themeId, setThemeId] = useState<ThemeId>(() => env.APP_PORTAL);
-  const setTheme = useCallback((next: ThemeId) => {
-    if (isThemeId(next)) setThemeId(next);
-  }, []);
-  const resetFromPortal = useCallback(() => setThemeId(env.APP_PORTAL), []);
-  const value = useMemo(
-    () => ({ controllerId: id, themeId, theme: themeData(themeId), setTheme, resetFromPortal }),
-    [id, themeId, setTheme, resetFromPortal],
-  );
+  const themeId = usePortal(lookOf);
+  const value = useMemo(() => ({ controllerId: id, themeId, theme: themeData(themeId) }), [id, themeId]);
   return (
     <ThemeContext.Provider value={value}>
       <View style={styles.root}>{children}</View>

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, lookColor, paletteColor, SHADOWS, SPOT_COLORS } from '../../theme/AppTheme';
+import { lookColor, paletteColor, SHADOWS, SPOT_COLORS } from '../../theme/AppTheme';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly onBook: () => void;
@@ -17,7 +18,7 @@ interface Props {
 export function BookNavigation({ onBook, onCall, onSms, enabled }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const look = currentLook();
+  const look = useLook();
   const bookFill = enabled ? lookColor('bookButton', look) : SPOT_COLORS.DISABLED;
   const ink = lookColor('bookInk', look);
   const box = lookColor('bookBox', look);

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CARD_BORDER_WIDTH,
-  currentLook,
   type Look,
   lookCardBorder,
   lookColor,
@@ -13,6 +12,7 @@ import {
   SPOT_COLORS,
 } from '../../theme/AppTheme';
 import { useColumnWidth } from '../../shell/column';
+import { useLook } from '../../theme/useLook';
 
 /** The colour of the check mark of a booking taken. */
 const CHECK_COLOR = SPOT_COLORS.AMBER;
@@ -29,7 +29,7 @@ function colours(look: Look) {
 export function BookingPopup({ name }: { readonly name: string }) {
   const { t } = useTranslation();
   const width = useColumnWidth();
-  const look = colours(currentLook());
+  const look = colours(useLook());
   const text = { color: look.text };
   return (
     <View

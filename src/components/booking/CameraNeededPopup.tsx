@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   CARD_BORDER_WIDTH,
-  currentLook,
   lookCardBorder,
   lookColor,
   paletteColor,
   POPUP_SHADOW,
 } from '../../theme/AppTheme';
 import { useColumnWidth } from '../../shell/column';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   /** Given where the system settings can be opened: the button that opens them. */
@@ -21,7 +21,7 @@ interface Props {
 export function CameraNeededPopup({ onOpenSettings }: Props) {
   const { t } = useTranslation();
   const width = useColumnWidth();
-  const look = currentLook();
+  const look = useLook();
   const border = lookCardBorder(look);
   const text = paletteColor('text', look);
   return (

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lookCardSurface, lookCardText, lookDarkAccent, lookHighlight, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useLook } from '../../theme/useLook';
 
 const DOLLAR: GlyphSpec = Object.freeze({ name: 'dollar-sign', style: 'solid', codePoint: 0x24 });
 
@@ -18,11 +19,12 @@ interface Props {
 
 /** One installment of a booking: title band and amount, and the voucher's button once paid. */
 export function InstallmentEntry({ title, value, onDownload, testID }: Props) {
+  const look = useLook();
   const { t } = useTranslation();
-  const dark = lookDarkAccent();
-  const highlight = lookHighlight();
+  const dark = lookDarkAccent(look);
+  const highlight = lookHighlight(look);
   return (
-    <View style={[styles.card, lookCardSurface()]} testID={testID}>
+    <View style={[styles.card, lookCardSurface(look)]} testID={testID}>
       <View style={styles.main} accessible accessibilityLabel={`${title}: ${value}`}>
         <View style={[styles.band, { backgroundColor: dark }]}>
           <Glyph glyph={DOLLAR} size={16} color={highlight} />
@@ -31,7 +33,7 @@ export function InstallmentEntry({ title, value, onDownload, testID }: Props) {
           </Text>
         </View>
         <Text
-          style={[styles.value, { color: lookCardText() }]}
+          style={[styles.value, { color: lookCardText(look) }]}
           numberOfLines={3}
           ellipsizeMode="tail"
           testID="installment-value"

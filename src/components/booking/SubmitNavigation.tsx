@@ -2,7 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, lookAccent, lookColor, SHADOWS } from '../../theme/AppTheme';
+import { lookAccent, lookColor, SHADOWS } from '../../theme/AppTheme';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly onSubmit: () => void;
@@ -17,7 +18,7 @@ interface Props {
 export function SubmitNavigation({ onSubmit, testID = 'submit-navigation' }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const look = currentLook();
+  const look = useLook();
   return (
     <View
       style={[styles.bar, { backgroundColor: lookAccent(look), paddingBottom: insets.bottom + 10 }]}

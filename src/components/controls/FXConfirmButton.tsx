@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { tone } from '../../theme/AppTheme';
+import { useMoreContrast } from '../../theme/useLook';
 
 interface Props {
   readonly onPress: () => void;
@@ -12,6 +13,8 @@ interface Props {
 
 /** A full-width action button; always enabled. */
 export function FXConfirmButton({ onPress, label, color, labelColor, testID }: Props) {
+  // Draws again when the system's contrast setting changes.
+  useMoreContrast();
   return (
     <Pressable
       onPress={onPress}

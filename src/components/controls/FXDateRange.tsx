@@ -8,6 +8,7 @@ import { FormatDate } from '../../utils/FormatDate';
 import { currentLanguage, tr } from '../../i18n/i18n';
 import { TEXT_START } from '../../i18n/textAlign';
 import { RangeCalendar } from './RangeCalendar';
+import { useLook } from '../../theme/useLook';
 
 /** A chosen range of days, each as YYYY-MM-DD. */
 export interface DayRange {
@@ -46,11 +47,12 @@ interface Props {
 
 /** A read-only field that opens a calendar to choose a range of days from today on. */
 export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Props) {
+  const look = useLook();
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   // The calendar is built the first time it is asked for, not with every field of a sheet.
   const [wanted, setWanted] = useState(false);
-  const ink = lookColor('fieldHint');
+  const ink = lookColor('fieldHint', look);
   return (
     <>
       <Pressable
@@ -58,7 +60,7 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
           setWanted(true);
           setOpen(true);
         }}
-        style={[styles.field, { backgroundColor: lookColor('field') }]}
+        style={[styles.field, { backgroundColor: lookColor('field', look) }]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text }}
@@ -68,7 +70,7 @@ export function FXDateRange({ text, onChange, accessibilityLabel, testID }: Prop
           style={[
             styles.text,
             {
-              color: text === '' ? ink : lookColor('fieldText'),
+              color: text === '' ? ink : lookColor('fieldText', look),
               textAlign: TEXT_START,
             },
           ]}

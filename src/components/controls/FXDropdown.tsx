@@ -8,6 +8,7 @@ import { lookColor } from '../../theme/AppTheme';
 import { isRtl } from '../../i18n/i18n';
 import { languageWritingDirection, TEXT_START } from '../../i18n/textAlign';
 import { NOT_SELECTABLE } from '../../theme/selection';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   /** The "value" of exactly one entry. */
@@ -56,6 +57,7 @@ export function listPlacement(
 
 /** The choice of one entry from a list; the open list is as wide as its field. */
 export function FXDropdown({ value, entries, onChange, accessibilityLabel, testID }: Props) {
+  const look = useLook();
   const field = useRef<View>(null);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -77,7 +79,7 @@ export function FXDropdown({ value, entries, onChange, accessibilityLabel, testI
   // Labels follow the language's direction even when they start with digits ("16) …"): the
   // library's own texts are left to right.
   const text = {
-    color: lookColor('fieldInk'),
+    color: lookColor('fieldInk', look),
     textAlign: TEXT_START,
     writingDirection: languageWritingDirection(),
   };
@@ -90,19 +92,19 @@ export function FXDropdown({ value, entries, onChange, accessibilityLabel, testI
         value={value}
         onChange={(entry: DropdownEntry | undefined) => onChange(entry?.value)}
         onFocus={measure}
-        style={[styles.field, { backgroundColor: lookColor('field') }]}
+        style={[styles.field, { backgroundColor: lookColor('field', look) }]}
         selectedTextStyle={[styles.label, text]}
         placeholderStyle={[styles.label, text]}
         selectedTextProps={{ numberOfLines: 1, ellipsizeMode: 'tail' }}
         itemTextStyle={[styles.label, text]}
         containerStyle={[
           styles.list,
-          { backgroundColor: lookColor('fieldList'), maxHeight: placement.maxHeight },
+          { backgroundColor: lookColor('fieldList', look), maxHeight: placement.maxHeight },
           rtlWeb,
           // The list is a modal layer of its own.
           NOT_SELECTABLE,
         ]}
-        activeColor={lookColor('fieldChosen')}
+        activeColor={lookColor('fieldChosen', look)}
         iconColor={text.color}
         maxHeight={placement.maxHeight}
         dropdownPosition={placement.position}

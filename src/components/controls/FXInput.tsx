@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'rea
 import { lookColor, SPOT_COLORS } from '../../theme/AppTheme';
 import { TEXT_START } from '../../i18n/textAlign';
 import { useRevealOnFocus } from './KeyboardRoom';
+import { useLook } from '../../theme/useLook';
 
 export type FXKeyboard = 'number' | 'text' | 'phone';
 
@@ -31,8 +32,9 @@ interface Props {
  * (`FormScrollView`) the field and its fault text are brought into view when it takes focus.
  */
 export function FXInput({ value, onChangeText, keyboard, accessibilityLabel, fault, testID }: Props) {
+  const look = useLook();
   const faulty = fault !== null && fault !== undefined;
-  const errorColor = lookColor('fieldError');
+  const errorColor = lookColor('fieldError', look);
   const block = useRef<View>(null);
   const reveal = useRevealOnFocus(block);
   return (

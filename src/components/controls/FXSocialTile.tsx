@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-na
 
 import { PALETTE, RAISED_SHADOW, SPOT_COLORS, tone } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
+import { useMoreContrast } from '../../theme/useLook';
 
 interface Props {
   /** The fill. */
@@ -17,6 +18,8 @@ interface Props {
 
 /** A square, slightly raised tile with a brand glyph or a small picture in its middle. */
 export function FXSocialTile({ color, icon, image, onTap, accessibilityLabel, testID }: Props) {
+  // Draws again when the system's contrast setting changes.
+  useMoreContrast();
   return (
     <Pressable
       onPress={onTap}

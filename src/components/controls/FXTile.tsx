@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
+import { lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useLook } from '../../theme/useLook';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -46,7 +47,7 @@ interface Props {
 
 /** A tappable row on the accent colour: an icon and a title. */
 export function FXTile({ icon, title, onTap, testID }: Props) {
-  const look = currentLook();
+  const look = useLook();
   return (
     <Pressable
       onPress={onTap}

@@ -7,12 +7,14 @@ import { SORT_LABELS, SORTS, type TripSort } from '../../models/TripSort';
 import { wilayaEntries, type DropdownEntry } from '../../models/Wilaya';
 import { asText } from '../../models/read';
 import { lookColor, PALETTE, paletteColor } from '../../theme/AppTheme';
-import { env } from '../../store/env';
+import { usePreferences, type PreferenceFacts } from '../../store/preferences';
+import type { AgencyEntry } from '../../store/env';
 import { currentLanguage } from '../../i18n/i18n';
 import { BottomSheet } from './BottomSheet';
 import { FXConfirmButton } from './FXConfirmButton';
 import { FXDateRange, type DayRange } from './FXDateRange';
 import { FXDropdown } from './FXDropdown';
+import { useLook } from '../../theme/useLook';
 
 /**
  * The texts the two date fields show. Opening the sheet empties them while the chosen ranges
@@ -43,24 +45,30 @@ export interface FilterSheetProps {
 }
 
 /** The agency entries: "All", then each agency with its name and id as text. */
-export function agencyEntries(allLabel: string): readonly DropdownEntry[] {
+export function agencyEntries(allLabel: string, agencies: readonly AgencyEntry[]): readonly DropdownEntry[] {
   return [
     { label: allLabel, value: ALL },
-    ...env.APP_AGENCIES.map((a) => ({ label: asText(a.name), value: asText(a.id) })),
+    ...agencies.map((a) => ({ label: asText(a.name), value: asText(a.id) })),
   ];
+}
+
+function agencyList(p: PreferenceFacts): readonly AgencyEntry[] {
+  return p.agencies;
 }
 
 /** The filter sheet of the catalogue screens. */
 export function FilterSheet(props: FilterSheetProps) {
+  const look = useLook();
+  const agencies = usePreferences(agencyList);
   const { t } = useTranslation();
-  const title = [styles.title, { color: paletteColor('text') }];
-  const searchColor = lookColor('sheetAction');
+  const title = [styles.title, { color: paletteColor('text', look) }];
+  const searchColor = lookColor('sheetAction', look);
   const { values } = props;
   return (
     <BottomSheet
       visible={props.visible}
       onClose={props.onClose}
-      ground={paletteColor('panel')}
+      ground={paletteColor('panel', look)}
       title={t('Filters')}
       testID="filter-sheet"
     >
@@ -70,7 +78,7 @@ export function FilterSheet(props: FilterSheetProps) {
             <Text style={title}>{t('Agency name')}</Text>
             <FXDropdown
               value={values.agency}
-              entries={agencyEntries(t('All'))}
+              entries={agencyEntries(t('All'), agencies)}
               onChange={(v) => v !== undefined && props.onAgency(v)}
               accessibilityLabel={t('Agency name')}
               testID="agency-filter"
@@ -118,7 +126,7 @@ export function FilterSheet(props: FilterSheetProps) {
             accessibilityLabel={t('Clear')}
             testID="filter-reset"
           >
-            <MaterialIcons name="clear" size={28} color={lookColor('sheetClear')} />
+            <MaterialIcons name="clear" size={28} color={lookColor('sheetClear', look)} />
           </Pressable>
           <View style={styles.flex}>
             <FXConfirmButton

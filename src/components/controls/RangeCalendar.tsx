@@ -3,10 +3,11 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { calendarColors, currentLook } from '../../theme/AppTheme';
+import { calendarColors } from '../../theme/AppTheme';
 import { BottomSheet } from './BottomSheet';
 import { isRtl } from '../../i18n/i18n';
 import { addMonths, dayKey, monthGrid, nextPick, sameMonth, type PickedRange } from './calendarMath';
+import { useLook } from '../../theme/useLook';
 
 export interface RangeCalendarProps {
   readonly mode: 'range';
@@ -53,7 +54,7 @@ export function RangeCalendar(props: RangeCalendarProps) {
     }
   }
 
-  const look = currentLook();
+  const look = useLook();
   const colors = calendarColors(look);
   const names = useMemo(() => {
     const locale = intlLocale(props.locale);

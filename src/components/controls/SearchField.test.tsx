@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { loadIconFonts } from '../../../test/iconFonts';
-import { env } from '../../store/env';
+import { choosePortal } from '../../store/portal';
 import { initI18n } from '../../i18n/i18n';
 import { SearchField, type SearchFieldVariant } from './SearchField';
 
@@ -12,8 +12,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  env.APP_PORTAL = 'trip';
-  env.APP_PROMOTION = false;
+  choosePortal('trip', false);
 });
 
 type Portal = 'trip' | 'umrah' | 'promotion';
@@ -26,8 +25,7 @@ function hostParent(node: ReactTestInstance): ReactTestInstance | null {
 }
 
 function show(variant: SearchFieldVariant, portal: Portal) {
-  env.APP_PORTAL = portal === 'umrah' ? 'umrah' : 'trip';
-  env.APP_PROMOTION = portal === 'promotion';
+  choosePortal(portal === 'umrah' ? 'umrah' : 'trip', portal === 'promotion');
   const calls: string[] = [];
   render(
     <SearchField

@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MAX_SEARCH_LENGTH } from '../../models/TripFilters';
-import { currentLook, PALETTE, paletteColor, SPOT_COLORS, type Look } from '../../theme/AppTheme';
+import { PALETTE, paletteColor, SPOT_COLORS, type Look } from '../../theme/AppTheme';
 import { isRtl } from '../../i18n/i18n';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useLook } from '../../theme/useLook';
 
 /**
  * The two variants of the search field:
@@ -54,7 +55,7 @@ export function SearchField({
   buttonTestID = 'filter-button',
 }: SearchFieldProps) {
   const { t } = useTranslation();
-  const look = currentLook();
+  const look = useLook();
   const accent = paletteColor('accentOnPage', look);
   const box = variant === 'box';
   const ground = paletteColor('tint', look);

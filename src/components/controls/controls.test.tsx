@@ -5,7 +5,8 @@ import { loadIconFonts } from '../../../test/iconFonts';
 import { WILAYAS, wilayaEntries } from '../../models/Wilaya';
 import { changeLanguage, initI18n } from '../../i18n/i18n';
 import { calendarColors, type Look } from '../../theme/AppTheme';
-import { env, resetEnv } from '../../store/env';
+import { resetEnv } from '../../store/env';
+import { choosePortal } from '../../store/portal';
 import { FXDateRange, startOfToday, LAST_SELECTABLE_DAY, type DayRange } from './FXDateRange';
 import { listPlacement, type ListPlacement } from './FXDropdown';
 import { addMonths, dayKey } from './calendarMath';
@@ -117,15 +118,15 @@ describe('FXDateRange', () => {
   });
 
   describe("the calendar is a sheet in the portal's look", () => {
-    afterEach(resetEnv);
+    // The calendar is still drawn: it follows the portal back.
+    afterEach(() => act(resetEnv));
 
     it.each([
       ['umrah', 'umrah', false],
       ['trip', 'trip', false],
       ['promotion', 'trip', true],
     ] as const)('on %s: its page, its band and its marks', (look: Look, portal, promotion) => {
-      env.APP_PORTAL = portal;
-      env.APP_PROMOTION = promotion;
+      choosePortal(portal, promotion);
       const colors = calendarColors(look);
       renderField('');
       fireEvent.press(screen.getByTestId('range'));

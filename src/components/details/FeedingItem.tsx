@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { lookDarkAccent, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly label: string;
@@ -10,9 +11,10 @@ interface Props {
 
 /** One meal of a trip; tiles of a row share its width equally. */
 export function FeedingItem({ label, icon }: Props) {
+  const look = useLook();
   return (
     <View
-      style={[styles.tile, { backgroundColor: lookDarkAccent() }]}
+      style={[styles.tile, { backgroundColor: lookDarkAccent(look) }]}
       accessible
       accessibilityLabel={label}
       testID="feeding-item"

@@ -8,6 +8,7 @@ import { openExternal } from '../../platform/links';
 import { lookCardSurface, lookCardText, PALETTE } from '../../theme/AppTheme';
 import { colon, currentLanguage } from '../../i18n/i18n';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly hotel: Hotel;
@@ -17,16 +18,17 @@ const ICON_SIZE = 20;
 
 /** One hotel of a trip: name and stars, then location, nights, distance and review when known. */
 export function HotelCard({ hotel }: Props) {
+  const look = useLook();
   const { t } = useTranslation();
   const language = currentLanguage();
-  const ink = lookCardText();
+  const ink = lookCardText(look);
   const text = { color: ink };
   const location = textIn(hotel, 'location', language) ?? '';
   const { link, linkTitle } = hotel;
   const stars = Math.max(0, hotel.stars);
 
   return (
-    <View style={[styles.card, lookCardSurface()]} testID="hotel-card">
+    <View style={[styles.card, lookCardSurface(look)]} testID="hotel-card">
       <View style={styles.row}>
         <Text style={[styles.name, text]} numberOfLines={2} ellipsizeMode="tail" testID="hotel-name">
           {`${t('Hotel')}${colon(language)} ${textIn(hotel, 'name', language)}`}

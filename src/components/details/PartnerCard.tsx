@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { mapPoint, partnerWilaya, type Partner } from '../../models/Partner';
 import { openExternal } from '../../platform/links';
 import { openMap } from '../../platform/maps';
-import { currentLook, lookCardSurface, lookDarkAccent, PALETTE, paletteColor } from '../../theme/AppTheme';
+import { lookCardSurface, lookDarkAccent, PALETTE, paletteColor } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 import { currentLanguage } from '../../i18n/i18n';
+import { useLook } from '../../theme/useLook';
 
 const PHONE: GlyphSpec = Object.freeze({ name: 'phone', style: 'solid', codePoint: 0xf095 });
 const MAP: GlyphSpec = Object.freeze({ name: 'map-location-dot', style: 'solid', codePoint: 0xf5a0 });
@@ -26,7 +27,7 @@ export function locatePartner(partner: Partner): void {
 /** One office of the directory: its name and wilaya, then call and map. */
 export const PartnerCard = memo(function PartnerCard({ partner }: { readonly partner: Partner }) {
   const { t } = useTranslation();
-  const look = currentLook();
+  const look = useLook();
   const mark = paletteColor('accentOnPage', look);
   const wilaya = partnerWilaya(partner, currentLanguage());
   const located = mapPoint(partner.map) !== null;

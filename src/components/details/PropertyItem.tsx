@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lookCardSurface, lookCardText, MARK_COLORS } from '../../theme/AppTheme';
 import { Glyph, GLYPHS } from '../../theme/glyphs';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly name: string;
@@ -13,15 +14,16 @@ interface Props {
 
 /** One thing a trip includes or leaves out, with its mark. */
 export function PropertyItem({ name, included }: Props) {
+  const look = useLook();
   const { t } = useTranslation();
   return (
     <View
-      style={[styles.card, lookCardSurface()]}
+      style={[styles.card, lookCardSurface(look)]}
       accessible
       accessibilityLabel={`${name}: ${included ? t('Included') : t('Not included')}`}
       testID="property-item"
     >
-      <Text style={[styles.name, { color: lookCardText() }]}>{name}</Text>
+      <Text style={[styles.name, { color: lookCardText(look) }]}>{name}</Text>
       {included ? (
         <MaterialIcons
           name="check-circle"

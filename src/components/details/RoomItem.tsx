@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { lookCardSurface, lookCardText, PALETTE } from '../../theme/AppTheme';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useLook } from '../../theme/useLook';
 
 interface PriceRowProps {
   /** The white icon of the badge. */
@@ -16,12 +17,13 @@ interface PriceRowProps {
 
 /** The frame of a price line: a gold badge, the label and, at the end, the price. */
 export function PriceRow({ badge, label, price, testID }: PriceRowProps) {
+  const look = useLook();
   const { t } = useTranslation();
-  const text = { color: lookCardText() };
+  const text = { color: lookCardText(look) };
   const amount = `${price} ${t('DA')}`;
   return (
     <View
-      style={[styles.card, lookCardSurface()]}
+      style={[styles.card, lookCardSurface(look)]}
       accessible
       accessibilityLabel={`${label}: ${amount}`}
       testID={testID}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CARD_RADIUS, lookAccent, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly title: string;
@@ -11,9 +12,10 @@ interface Props {
 
 /** An upright fact tile on the accent: glyph, title and value, centred. */
 export function TripInfo({ title, value, icon }: Props) {
+  const look = useLook();
   return (
     <View
-      style={[styles.tile, { backgroundColor: lookAccent() }]}
+      style={[styles.tile, { backgroundColor: lookAccent(look) }]}
       accessible
       accessibilityLabel={`${title}: ${value}`}
       testID="trip-info"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { PALETTE, RAISED_SHADOW } from '../../theme/AppTheme';
 import { tripPlaceholder } from '../../theme/assets';
-import { env } from '../../store/env';
+import { portalOf, usePortal } from '../../store/portal';
 import { RemoteImage } from '../trip/RemoteImage';
 
 interface Props {
@@ -18,6 +18,7 @@ const RADIUS = 6;
 /** One thumbnail of a trip's pictures, on a small raised surface. */
 export function TripInfoImageItem({ imageUrl, onTap }: Props) {
   const { t } = useTranslation();
+  const portal = usePortal(portalOf);
   return (
     <Pressable
       onPress={onTap}
@@ -28,7 +29,7 @@ export function TripInfoImageItem({ imageUrl, onTap }: Props) {
     >
       <RemoteImage
         uri={imageUrl}
-        fallback={tripPlaceholder(env.APP_PORTAL)}
+        fallback={tripPlaceholder(portal)}
         contentFit="cover"
         style={styles.picture}
         recyclingKey={imageUrl}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lookCardSurface, lookCardText, lookHighlight, lookTitleBand, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly title: string;
@@ -16,9 +17,10 @@ interface Props {
 
 /** A titled fact tile: a band with glyph and title over the value. */
 export function TripInfoWide({ title, value, icon, centered, selectable }: Props) {
+  const look = useLook();
   return (
     <View
-      style={[styles.card, lookCardSurface()]}
+      style={[styles.card, lookCardSurface(look)]}
       accessible
       accessibilityLabel={`${title}: ${value}`}
       testID="trip-info-wide"
@@ -27,15 +29,15 @@ export function TripInfoWide({ title, value, icon, centered, selectable }: Props
         style={[
           styles.band,
           centered ? styles.bandCentred : styles.bandStart,
-          { backgroundColor: lookTitleBand() },
+          { backgroundColor: lookTitleBand(look) },
         ]}
         testID="trip-info-wide-band"
       >
-        <Glyph glyph={icon} size={16} color={lookHighlight()} />
+        <Glyph glyph={icon} size={16} color={lookHighlight(look)} />
         <Text style={[styles.title, centered ? styles.centred : styles.start]}>{title}</Text>
       </View>
       <Text
-        style={[styles.value, centered ? styles.centred : styles.start, { color: lookCardText() }]}
+        style={[styles.value, centered ? styles.centred : styles.start, { color: lookCardText(look) }]}
         numberOfLines={3}
         ellipsizeMode="tail"
         selectable={selectable}

@@ -5,6 +5,7 @@ import { CARD_BORDER_WIDTH, CARD_RADIUS, lookAccent, lookCardBorder, PALETTE } f
 import { Glyph, GLYPHS } from '../../theme/glyphs';
 import { isRtl } from '../../i18n/i18n';
 import { useColumnWidth } from '../../shell/column';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   /** Departure, already formatted. */
@@ -17,15 +18,16 @@ const DOT = 15;
 
 /** One more date of a trip: departure and return over a timeline. */
 export function Tripschedulecomponent({ from, to }: Props) {
+  const look = useLook();
   const { t } = useTranslation();
   const width = useColumnWidth();
-  const border = lookCardBorder();
+  const border = lookCardBorder(look);
   const line = [styles.line, { width: width / 4.4 }];
   return (
     <View
       style={[
         styles.card,
-        { backgroundColor: lookAccent() },
+        { backgroundColor: lookAccent(look) },
         border === null ? null : { borderWidth: CARD_BORDER_WIDTH, borderColor: border },
       ]}
       accessible

@@ -8,7 +8,8 @@ import { hotelJson } from '../../../test/tripFixture';
 import { readHotel, type Hotel } from '../../models/Hotel';
 import { openExternal } from '../../platform/links';
 import { type Look, PALETTE, UMRAH_SLATE } from '../../theme/AppTheme';
-import { env, resetEnv } from '../../store/env';
+import { resetEnv } from '../../store/env';
+import { choosePortal } from '../../store/portal';
 import { Glyph, GLYPHS, type GlyphSpec, type GlyphStyle } from '../../theme/glyphs';
 import { changeLanguage, initI18n } from '../../i18n/i18n';
 import { FeedingItem } from './FeedingItem';
@@ -28,8 +29,7 @@ const hotel = (overrides: Record<string, unknown> = {}): Hotel =>
   readHotel(hotelJson(overrides), 'trip.Hotels', 0);
 
 function setLook(look: Look) {
-  env.APP_PORTAL = look === 'umrah' ? 'umrah' : 'trip';
-  env.APP_PROMOTION = look === 'promotion';
+  choosePortal(look === 'umrah' ? 'umrah' : 'trip', look === 'promotion');
 }
 
 /** Renders and lets the icon fonts finish loading, after which the icons are drawn. */

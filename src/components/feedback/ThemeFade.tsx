@@ -10,7 +10,7 @@ export const THEME_FADE_MS = 200;
 
 /**
  * A change of theme fades: the old theme's page colour lies over the screens and fades out over
- * 200 ms, touching nothing. Skipped when the system asks for reduced motion.
+ * 200 ms, touching nothing. A change to a theme of the same page colour has nothing to fade. Skipped when the system asks for reduced motion.
  */
 export function ThemeFade() {
   const { themeId } = useAppTheme();
@@ -22,6 +22,8 @@ export function ThemeFade() {
     if (shown.current === themeId) return;
     const before = themeData(shown.current).surface;
     shown.current = themeId;
+    // Promotion mode's theme is the trips theme: between the two nothing changes colour.
+    if (before === themeData(themeId).surface) return;
     let stopped = false;
     void AccessibilityInfo.isReduceMotionEnabled()
       .catch(() => false)

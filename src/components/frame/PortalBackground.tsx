@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '../../theme/AppTheme';
 import { portalPicture } from '../../theme/assets';
-import { env } from '../../store/env';
+import { portalOf, usePortal } from '../../store/portal';
 
 /** The current portal's picture covering the whole screen over white. */
 export function PortalBackground({
@@ -13,10 +13,11 @@ export function PortalBackground({
   readonly children: ReactNode;
   readonly testID?: string;
 }) {
+  const portal = usePortal(portalOf);
   return (
     <View style={styles.page} testID={testID}>
       <Image
-        source={portalPicture(env.APP_PORTAL)}
+        source={portalPicture(portal)}
         style={styles.picture}
         resizeMode="cover"
         accessible={false}

@@ -11,6 +11,7 @@ import { usePartOfScreen } from '../../shell/useScreen';
 import { BottomNavigation } from './BottomNavigation';
 import { ScreenChangeShield } from './ScreenChangeShield';
 import { TopNavigation } from './TopNavigation';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly testID?: string;
@@ -47,6 +48,7 @@ export function ScreenFrame({
   backAsksExit = false,
   style,
 }: Props) {
+  const look = useLook();
   if (screenFaultArmed(testID)) throw new Error(`${testID ?? 'screen'} failed, as a test asked`);
   const screen = usePartOfScreen();
   useExitConfirmation(screen, backAsksExit);
@@ -55,7 +57,7 @@ export function ScreenFrame({
 
   const window = useWindowDimensions();
   const column = columnCap(window.height);
-  const backgroundColor = page ?? paletteColor('page');
+  const backgroundColor = page ?? paletteColor('page', look);
   // In a window wider than the column the page colour lies under the column and its sides alike,
   // once: a translucent page (the portal's shade) laid twice would darken the column.
   const wide = window.width > column;

@@ -4,10 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currentLook, paletteColor, SPOT_COLORS } from '../../theme/AppTheme';
+import { paletteColor, SPOT_COLORS } from '../../theme/AppTheme';
 import { LOGO_BLACK, LOGO_WHITE } from '../../theme/assets';
 import { isRtl } from '../../i18n/i18n';
 import { goBack } from '../../navigation/navigation';
+import { useLook } from '../../theme/useLook';
 
 /**
  * The top bar: back control (or a space), the logo in the middle, and at the end the screen's own
@@ -16,7 +17,7 @@ import { goBack } from '../../navigation/navigation';
 export function TopNavigation({ showBack, end }: { readonly showBack: boolean; readonly end?: ReactNode }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const look = currentLook();
+  const look = useLook();
   return (
     <View style={[styles.bar, { backgroundColor: paletteColor('page', look), paddingTop: insets.top + 6 }]}>
       {showBack ? (

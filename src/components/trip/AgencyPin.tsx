@@ -5,6 +5,7 @@ import { PLACEHOLDER_AGENCY, pictureUrl } from '../../theme/assets';
 import { RemoteImage } from './RemoteImage';
 import { usePartOfScreen } from '../../shell/useScreen';
 import { CARD, openAgency } from './tripCard';
+import { useLook } from '../../theme/useLook';
 
 interface Props {
   readonly agencyThumb: string | null;
@@ -14,7 +15,8 @@ interface Props {
 
 /** The agency's badge: its logo and name; a tap opens the agency's trips. */
 export function AgencyPin({ agencyThumb, agencyName, agencyId }: Props) {
-  const color = paletteColor('text');
+  const look = useLook();
+  const color = paletteColor('text', look);
   const screen = usePartOfScreen();
   const open = () => openAgency(screen, agencyId, agencyName, agencyThumb);
   return (

@@ -10,7 +10,8 @@ import { PALETTE } from '../../theme/AppTheme';
 import { tripPlaceholder } from '../../theme/assets';
 import { CONFIG } from '../../store/config';
 import { DialogHost, dialogs } from '../../shell/dialogs';
-import { env, resetEnv } from '../../store/env';
+import { resetEnv } from '../../store/env';
+import { choosePortal } from '../../store/portal';
 import { changeLanguage, initI18n } from '../../i18n/i18n';
 import type { RootStackParamList } from '../../navigation/navigation';
 import { TripCardBig } from './TripCardBig';
@@ -158,8 +159,7 @@ describe('TripCardBig', () => {
     ['trip', false, PALETTE.TRIP_TEAL],
     ['trip', true, PALETTE.PROMO_PINK],
   ] as const)('on the %s portal (promotion %s) grounds the date label in %s', (portal, promotion, color) => {
-    env.APP_PORTAL = portal;
-    env.APP_PROMOTION = promotion;
+    choosePortal(portal, promotion);
     renderCard(trip(future));
     expect(flat('date-label').backgroundColor).toBe(color);
   });

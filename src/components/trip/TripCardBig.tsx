@@ -14,6 +14,7 @@ import { RemoteImage } from './RemoteImage';
 import { SaveButton } from './SaveButton';
 import { useTextScale } from '../../platform/textScale';
 import { CARD, cardLayers, cardMetrics, cardPicture, openTripDetails } from './tripCard';
+import { useLook } from '../../theme/useLook';
 
 /** The picture's corners, which the gift badge's clip follows. */
 const PICTURE_RADIUS = 14;
@@ -30,6 +31,7 @@ interface Props {
 
 /** One trip in a list: the agency badge, the picture with its state, name, price and duration. */
 export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdrawn = false }: Props) {
+  const look = useLook();
   const { t } = useTranslation();
   const screen = usePartOfScreen();
   const language = currentLanguage();
@@ -37,10 +39,10 @@ export const TripCardBig = memo(function TripCardBig({ trip, hideAgency, withdra
   const shown = cardLayers(trip);
   const layers = withdrawn ? { ...shown, grey: true, gift: false, complet: false, promotion: false } : shown;
   const dateLabel = FormatDate(firstDeparture(trip));
-  const dateGround = paletteColor('accentFill');
-  const priceGround = lookTitleBand();
+  const dateGround = paletteColor('accentFill', look);
+  const priceGround = lookTitleBand(look);
   const name = tripText(trip, 'name', language);
-  const text = { color: paletteColor('text') };
+  const text = { color: paletteColor('text', look) };
   const metrics = cardMetrics(useTextScale());
 
   const picture = useRef<View>(null);

@@ -2,8 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FXInput } from '../../components/controls/FXInput';
-import { currentLook, lookColor, paletteColor, SPOT_COLORS } from '../../theme/AppTheme';
+import { lookColor, paletteColor, SPOT_COLORS } from '../../theme/AppTheme';
 import { TEXT_START } from '../../i18n/textAlign';
+import { useLook } from '../../theme/useLook';
 
 interface FieldRowProps {
   /** The field's name: shown with a colon above it, and its screen-reader name as it is. */
@@ -18,7 +19,7 @@ interface FieldRowProps {
 
 /** A labelled text field of the form; label in the error colour while the field is at fault. */
 export function FieldRow({ name, value, onChangeText, keyboard, fault, testID }: FieldRowProps) {
-  const look = currentLook();
+  const look = useLook();
   const color = fault !== null ? lookColor('fieldError', look) : paletteColor('text', look);
   return (
     <>
@@ -41,7 +42,7 @@ export function FieldRow({ name, value, onChangeText, keyboard, fault, testID }:
  */
 export function CameraButton({ onPress, ready }: { readonly onPress: () => void; readonly ready: boolean }) {
   const { t } = useTranslation();
-  const look = currentLook();
+  const look = useLook();
   return (
     <Pressable
       onPress={onPress}
@@ -69,7 +70,8 @@ export function CameraButton({ onPress, ready }: { readonly onPress: () => void;
 /** How many passport pictures are taken of how many the places chosen ask for. */
 export function PictureCounter({ taken, needed }: { readonly taken: number; readonly needed: number }) {
   const { t } = useTranslation();
-  const color = paletteColor('text', currentLook());
+  const look = useLook();
+  const color = paletteColor('text', look);
   return (
     <View style={styles.counterRow}>
       <Text style={[styles.counterLabel, { color }]}>{t('Passport pictures')}</Text>

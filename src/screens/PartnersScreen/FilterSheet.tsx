@@ -7,8 +7,9 @@ import { FXConfirmButton } from '../../components/controls/FXConfirmButton';
 import { FXDropdown } from '../../components/controls/FXDropdown';
 import { wilayaEntries } from '../../models/Wilaya';
 import { ALL_WILAYAS } from '../../operations/partners';
-import { currentLook, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
+import { PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 import { currentLanguage } from '../../i18n/i18n';
+import { useLook } from '../../theme/useLook';
 
 const SHEET_HEIGHT = 230;
 
@@ -24,7 +25,8 @@ interface SheetProps {
 /** The filter sheet: the wilaya list, the reset button and "Search". */
 export function PartnersFilterSheet({ visible, wilaya, onWilaya, onClose, onReset, onSearch }: SheetProps) {
   const { t } = useTranslation();
-  const umrah = currentLook() === 'umrah';
+  const look = useLook();
+  const umrah = look === 'umrah';
   return (
     <BottomSheet
       visible={visible}

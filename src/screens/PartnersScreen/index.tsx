@@ -12,6 +12,7 @@ import { ALL_WILAYAS, partnersOperation } from '../../operations/partners';
 import { paletteColor } from '../../theme/AppTheme';
 import { useScreen, type Screen } from '../../shell/useScreen';
 import { PartnersFilterSheet } from './FilterSheet';
+import { useLook } from '../../theme/useLook';
 
 /** The filters of the directory: a wilaya ("all" or a code in decimal) and the search text. */
 export interface PartnerFilters {
@@ -37,6 +38,7 @@ export async function _fetchPartners(
 
 /** The directory of the partner agencies' offices, by wilaya and search text. */
 export function PartnersScreen() {
+  const look = useLook();
   const { t } = useTranslation();
   const screen = useScreen();
   const [partners, setPartners] = useState<readonly Partner[] | null>(null);
@@ -93,7 +95,7 @@ export function PartnersScreen() {
           }
           ListEmptyComponent={
             empty ? (
-              <Text style={[styles.empty, { color: paletteColor('text') }]} testID="partners-empty">
+              <Text style={[styles.empty, { color: paletteColor('text', look) }]} testID="partners-empty">
                 {t('No partner matches your search')}
               </Text>
             ) : null

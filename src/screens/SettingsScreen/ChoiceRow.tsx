@@ -3,10 +3,11 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { TileIconView, type TileIcon } from '../../components/controls/FXTile';
 import type { DropdownEntry } from '../../models/Wilaya';
-import { currentLook, lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
+import { lookAccent, lookColor, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 import { isRtl } from '../../i18n/i18n';
 import { languageWritingDirection, TEXT_START } from '../../i18n/textAlign';
 import { useColumnWidth } from '../../shell/column';
+import { useLook } from '../../theme/useLook';
 
 export interface ChoiceRowProps {
   readonly icon: TileIcon;
@@ -20,7 +21,7 @@ export interface ChoiceRowProps {
 /** A bar on the accent colour with an icon, a title and a drop-down at its end. */
 export function ChoiceRow({ icon, title, value, entries, onChoose, testID }: ChoiceRowProps) {
   const width = useColumnWidth();
-  const look = currentLook();
+  const look = useLook();
   const accent = lookAccent(look);
   // The library's texts are left to right of their own: they take the language's direction.
   const direction = { writingDirection: languageWritingDirection() };

@@ -7,6 +7,7 @@ import { openExternal } from '../../platform/links';
 import { SPOT_COLORS } from '../../theme/AppTheme';
 import { APP_ICON } from '../../theme/assets';
 import { env } from '../../store/env';
+import { usePreferences } from '../../store/preferences';
 import type { GlyphSpec } from '../../theme/glyphs';
 import { hasRoute, pushRoute } from '../../navigation/navigation';
 import { contactLinks, openWebPage } from './links';
@@ -54,7 +55,7 @@ const SOCIAL_TILES: readonly SocialTile[] = [
 /** The partners, the ways to reach the agency and its privacy pages, one tile each. */
 export function ContactTiles() {
   const { t } = useTranslation();
-  const links = contactLinks();
+  const links = contactLinks(usePreferences());
   return (
     <>
       <FXTile

@@ -1,7 +1,7 @@
 import type { DropdownEntry } from '../../models/Wilaya';
 import { prefs } from '../../platform/prefs';
-import type { ThemeId } from '../../theme/AppTheme';
-import { env, PREF_KEYS, type Portal } from '../../store/env';
+import { PREF_KEYS, type Portal } from '../../store/env';
+import { choosePortal, type PortalFacts } from '../../store/portal';
 import type { TextKey } from '../../i18n/i18n';
 import type { Screen } from '../../api/screen';
 
@@ -35,32 +35,24 @@ export function isTripType(value: string): value is TripType {
   return value === 'umrah' || value === 'trip' || value === 'promo';
 }
 
-/** The trip type in force: promotion mode first, then the portal. */
-export function currentTripType(): TripType {
-  return env.APP_PROMOTION ? 'promo' : env.APP_PORTAL;
+/** The trip type of a portal and mode: promotion mode first, then the portal. */
+export function tripTypeOf({ portal, promotion }: PortalFacts): TripType {
+  return promotion ? 'promo' : portal;
 }
 
 /**
  * Takes a trip type. Promotion mode is set at once and never stored, so it lasts until the
  * application restarts with the stored portal. A portal is stored ("firstopen" then "portal",
  * in that order) before the home screen opens, and only if this screen is still shown then.
- * The globals change first, so that everything drawn afterwards is in the new portal.
+ * The portal and mode change first, so that everything drawn afterwards is in the new portal.
  */
-export async function chooseTripType(
-  screen: Screen,
-  value: TripType,
-  setTheme: (id: ThemeId) => void,
-): Promise<void> {
+export async function chooseTripType(screen: Screen, value: TripType): Promise<void> {
   if (value === 'promo') {
-    env.APP_PORTAL = 'trip';
-    env.APP_PROMOTION = true;
-    setTheme('promotion');
+    choosePortal('trip', true);
     screen.replaceAll('/home');
     return;
   }
-  env.APP_PORTAL = value;
-  env.APP_PROMOTION = false;
-  setTheme(value);
+  choosePortal(value, false);
   await prefs.setBool(PREF_KEYS.firstopen, false);
   await prefs.setString(PREF_KEYS.portal, value);
   if (!screen.alive()) return;

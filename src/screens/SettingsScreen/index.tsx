@@ -1,28 +1,19 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { ScreenFrame } from '../../components/frame/ScreenFrame';
 import { changeLanguage, currentLanguage } from '../../i18n/i18n';
-import { useAppTheme } from '../../theme/ThemeController';
+import { usePortal } from '../../store/portal';
 import { useScreen } from '../../shell/useScreen';
 import { ChoiceRow } from './ChoiceRow';
 import { ContactTiles, PLANE, SocialTiles } from './Sections';
-import {
-  chooseTripType,
-  currentTripType,
-  isTripType,
-  LANGUAGE_ENTRIES,
-  tripTypeEntries,
-  type TripType,
-} from './choices';
+import { chooseTripType, isTripType, LANGUAGE_ENTRIES, tripTypeEntries, tripTypeOf } from './choices';
 
 /** Language, portal and mode, the partners, contacts, privacy pages and social profiles. */
 export function SettingsScreen() {
   const { t } = useTranslation();
   const screen = useScreen();
-  const { setTheme } = useAppTheme();
-  const [tripType, setTripType] = useState<TripType>(currentTripType);
+  const tripType = usePortal(tripTypeOf);
   // Always the language in force, taken again at every drawing.
   const language = currentLanguage();
 
@@ -32,8 +23,7 @@ export function SettingsScreen() {
   };
   const chooseType = (value: string) => {
     if (!isTripType(value)) return;
-    setTripType(value);
-    void chooseTripType(screen, value, setTheme);
+    void chooseTripType(screen, value);
   };
 
   return (

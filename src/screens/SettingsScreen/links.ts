@@ -1,13 +1,13 @@
 import { openExternal } from '../../platform/links';
-import { env } from '../../store/env';
+import type { PreferenceFacts } from '../../store/preferences';
 
-/** The contact links, built from the remote preferences as they are now. */
-export function contactLinks() {
+/** The contact links, built from the remote preferences. */
+export function contactLinks(p: PreferenceFacts) {
   return {
-    email: `mailto:${env.APP_EMAIL}?subject=Salam%20Rahlova`,
+    email: `mailto:${p.email}?subject=Salam%20Rahlova`,
     // "Message us" writes to the "call" number and "Call us" dials the "sms" one.
-    message: `sms:${env.APP_CALL}`,
-    call: `tel:${env.APP_SMS}`,
+    message: `sms:${p.call}`,
+    call: `tel:${p.sms}`,
   };
 }
 

@@ -7,13 +7,15 @@ import { tripText, type Trip } from '../../models/Trip';
 import { openExternal } from '../../platform/links';
 import { lookCardText, PALETTE, SPOT_COLORS } from '../../theme/AppTheme';
 import { ExtractYTID, videoThumbnailUrl } from '../../utils/ExtractYTID';
+import { useLook } from '../../theme/useLook';
 
 /** The trip's description, when it has one. */
 export function Description({ trip, language }: { readonly trip: Trip; readonly language: string }) {
+  const look = useLook();
   const description = tripText(trip, 'description', language);
   if (description === '') return null;
   return (
-    <Text style={[styles.description, { color: lookCardText() }]} selectable testID="details-description">
+    <Text style={[styles.description, { color: lookCardText(look) }]} selectable testID="details-description">
       {description}
     </Text>
   );

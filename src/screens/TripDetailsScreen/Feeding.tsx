@@ -13,26 +13,30 @@ import {
 import { Glyph, GLYPHS } from '../../theme/glyphs';
 import { colon } from '../../i18n/i18n';
 import { parts, Section } from './parts';
+import { useLook } from '../../theme/useLook';
 
 /** The meals: their extra cost ("Free" at 0) and a tile for each meal served. */
 export function Feeding({ trip }: { readonly trip: Trip }) {
+  const look = useLook();
   const { t } = useTranslation();
   if (!trip.feedingEnabled) return null;
   return (
     <Section>
-      <View style={[lookCardSurface(), styles.card]} testID="feeding-card">
-        <View style={[styles.band, { backgroundColor: lookDarkAccent() }]}>
-          <Glyph glyph={GLYPHS.feeding} size={18} color={lookHighlight()} />
+      <View style={[lookCardSurface(look), styles.card]} testID="feeding-card">
+        <View style={[styles.band, { backgroundColor: lookDarkAccent(look) }]}>
+          <Glyph glyph={GLYPHS.feeding} size={18} color={lookHighlight(look)} />
           <Text style={parts.headerText}>{t('Feeding')}</Text>
         </View>
-        <Text style={[styles.price, { color: lookCardText() }]} testID="feeding-price">
+        <Text style={[styles.price, { color: lookCardText(look) }]} testID="feeding-price">
           {trip.feedingPrice === 0 ? (
             t('Free')
           ) : (
             <>
               {t('The extra cost')}
               {colon()}
-              <Text style={[parts.bold, { color: lookColor('amountOnCard') }]}>{trip.feedingPrice}</Text>{' '}
+              <Text style={[parts.bold, { color: lookColor('amountOnCard', look) }]}>
+                {trip.feedingPrice}
+              </Text>{' '}
               {t('DA')}
             </>
           )}

@@ -8,6 +8,7 @@ import { lookTitleBand, PALETTE, SHADOWS } from '../../theme/AppTheme';
 import { env } from '../../store/env';
 import { showToast } from '../../shell/showToast';
 import { usePartOfScreen } from '../../shell/useScreen';
+import { useLook } from '../../theme/useLook';
 
 /**
  * The round button that shares the trip's address, with its French name as the subject. It stands
@@ -15,9 +16,10 @@ import { usePartOfScreen } from '../../shell/useScreen';
  * lie over a text or a price at some point of the scroll on every phone width.
  */
 export function ShareButton({ trip }: { readonly trip: Trip }) {
+  const look = useLook();
   const { t } = useTranslation();
   const screen = usePartOfScreen();
-  const ground = lookTitleBand();
+  const ground = lookTitleBand(look);
   const share = async () => {
     const outcome = await shareLink(shareUrl(trip, env.APP_WEBSITE), trip.nameFr);
     // Without a share sheet (a desktop browser) the link went to the clipboard: say so.

@@ -6,12 +6,14 @@ import { startingPrice, tripText, type Trip } from '../../models/Trip';
 import { lookAccent, lookCardText, lookColor, lookHighlight, PALETTE } from '../../theme/AppTheme';
 import { PLACEHOLDER_AGENCY, pictureUrl } from '../../theme/assets';
 import { parts } from './parts';
+import { useLook } from '../../theme/useLook';
 
 /** The agency's name and logo. */
 export function AgencyRow({ trip }: { readonly trip: Trip }) {
+  const look = useLook();
   return (
     <View style={styles.agency}>
-      <Text style={[styles.agencyName, { color: lookColor('nameText') }]} numberOfLines={2}>
+      <Text style={[styles.agencyName, { color: lookColor('nameText', look) }]} numberOfLines={2}>
         {trip.agencyName}
       </Text>
       <RemoteImage
@@ -26,12 +28,13 @@ export function AgencyRow({ trip }: { readonly trip: Trip }) {
 
 /** The trip's name, in the title font of an umrah in Arabic, and its starting price. */
 export function TitleAndPrice({ trip, language }: { readonly trip: Trip; readonly language: string }) {
+  const look = useLook();
   const { t } = useTranslation();
   const titleFont = language === 'ar' && trip.type !== 'trip' ? 'ReemKufi' : 'Roboto';
   return (
     <>
       <Text
-        style={[styles.title, { color: lookCardText(), fontFamily: titleFont }]}
+        style={[styles.title, { color: lookCardText(look), fontFamily: titleFont }]}
         numberOfLines={3}
         ellipsizeMode="tail"
         testID="details-title"
@@ -39,10 +42,10 @@ export function TitleAndPrice({ trip, language }: { readonly trip: Trip; readonl
         {tripText(trip, 'name', language)}
       </Text>
 
-      <View style={[styles.priceBand, { backgroundColor: lookAccent() }]} testID="price-band">
+      <View style={[styles.priceBand, { backgroundColor: lookAccent(look) }]} testID="price-band">
         <Text style={styles.priceText}>
           {t('Starting from')}{' '}
-          <Text style={[parts.bold, { color: lookHighlight() }]}>{startingPrice(trip)}</Text> {t('DA')}
+          <Text style={[parts.bold, { color: lookHighlight(look) }]}>{startingPrice(trip)}</Text> {t('DA')}
         </Text>
       </View>
     </>

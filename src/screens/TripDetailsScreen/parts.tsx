@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { lookAccent, lookDarkAccent, lookHighlight, PALETTE } from '../../theme/AppTheme';
 import { Glyph, type GlyphSpec } from '../../theme/glyphs';
+import { useLook } from '../../theme/useLook';
 
 /** The band over a section: its glyph and title on the accent colour, or the dark accent. */
 export function SectionHeader({
@@ -14,12 +15,13 @@ export function SectionHeader({
   readonly glyph: GlyphSpec;
   readonly dark?: boolean;
 }) {
+  const look = useLook();
   return (
     <View
-      style={[styles.header, { backgroundColor: dark ? lookDarkAccent() : lookAccent() }]}
+      style={[styles.header, { backgroundColor: dark ? lookDarkAccent(look) : lookAccent(look) }]}
       accessibilityRole="header"
     >
-      <Glyph glyph={glyph} size={18} color={lookHighlight()} />
+      <Glyph glyph={glyph} size={18} color={lookHighlight(look)} />
       <Text style={parts.headerText} numberOfLines={1}>
         {title}
       </Text>
