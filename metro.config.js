@@ -24,6 +24,9 @@ const LODASH_DEBOUNCE = path.join(__dirname, 'tools', 'metro', 'lodash-debounce.
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 /** Libraries whose root the app's own code takes only a part of: that part alone (tools/metro/). */
 const PARTS_OF = {
+  'expo-notifications': path.join(__dirname, 'tools', 'metro', 'notifications.js'),
+  'react-i18next': path.join(__dirname, 'tools', 'metro', 'react-i18next.js'),
+  'react-native-color-matrix-image-filters': path.join(__dirname, 'tools', 'metro', 'grayscale.js'),
   'react-native-element-dropdown': path.join(__dirname, 'tools', 'metro', 'element-dropdown.js'),
   'react-native-gesture-handler': path.join(__dirname, 'tools', 'metro', 'gesture-handler.js'),
 };
