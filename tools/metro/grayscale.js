@@ -6,8 +6,8 @@ const React = require('react');
 const { ColorMatrixImageFilter } = require('react-native-color-matrix-image-filters/src/color-matrix-filter');
 const filters = require('rn-color-matrices').default;
 
-const Grayscale = React.forwardRef(({ amount, ...props }, ref) =>
-  React.createElement(ColorMatrixImageFilter, { matrix: filters.grayscale(amount), ref, ...props }),
-);
+const Grayscale = React.forwardRef(function Grayscale({ amount, ...props }, ref) {
+  return React.createElement(ColorMatrixImageFilter, { matrix: filters.grayscale(amount), ref, ...props });
+});
 
 module.exports = { Grayscale };

@@ -24,13 +24,16 @@ const channelTypes = require('expo-notifications/build/NotificationChannelManage
 module.exports = {
   AndroidAudioUsage: channelTypes.AndroidAudioUsage,
   AndroidImportance: channelTypes.AndroidImportance,
-  AndroidNotificationPriority: require('expo-notifications/build/Notifications.types').AndroidNotificationPriority,
+  AndroidNotificationPriority: require('expo-notifications/build/Notifications.types')
+    .AndroidNotificationPriority,
   addNotificationResponseReceivedListener: require('expo-notifications/build/NotificationsEmitter')
     .addNotificationResponseReceivedListener,
   getNotificationChannelAsync: require('expo-notifications/build/getNotificationChannelAsync')
     .getNotificationChannelAsync,
-  requestPermissionsAsync: require('expo-notifications/build/NotificationPermissions').requestPermissionsAsync,
-  scheduleNotificationAsync: require('expo-notifications/build/scheduleNotificationAsync').scheduleNotificationAsync,
+  requestPermissionsAsync: require('expo-notifications/build/NotificationPermissions')
+    .requestPermissionsAsync,
+  scheduleNotificationAsync: require('expo-notifications/build/scheduleNotificationAsync')
+    .scheduleNotificationAsync,
   setNotificationChannelAsync: require('expo-notifications/build/setNotificationChannelAsync')
     .setNotificationChannelAsync,
   setNotificationHandler: require('expo-notifications/build/NotificationsHandler').setNotificationHandler,
