@@ -21,6 +21,8 @@ writeIconFonts();
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
 const LODASH_DEBOUNCE = path.join(__dirname, 'tools', 'metro', 'lodash-debounce.js');
+/** The lodash functions the drop-down imports one by one, written for its calls (tools/metro/lodash/). */
+const LODASH_PARTS = new Set(['assign', 'differenceWith', 'findIndex', 'get', 'isEqual']);
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 /** Libraries whose root the app's own code takes only a part of: that part alone (tools/metro/). */
 const PARTS_OF = {
@@ -37,6 +39,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The drop-down imports `debounce` from the root of lodash.
   if (moduleName === 'lodash' && inPackage(from, 'react-native-element-dropdown')) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
+  if (
+    moduleName.startsWith('lodash/') &&
+    LODASH_PARTS.has(moduleName.slice('lodash/'.length)) &&
+    inPackage(from, 'react-native-element-dropdown')
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'tools', 'metro', 'lodash', `${moduleName.slice(7)}.js`),
+    };
   }
   if (Object.hasOwn(PARTS_OF, moduleName) && from.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: PARTS_OF[moduleName] };
