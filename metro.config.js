@@ -32,6 +32,12 @@ const PARTS_OF = {
   'react-native-element-dropdown': path.join(__dirname, 'tools', 'metro', 'element-dropdown.js'),
   'react-native-gesture-handler': path.join(__dirname, 'tools', 'metro', 'gesture-handler.js'),
 };
+/** Roots the native stack's phone views take only a part of (tools/metro/): that part alone. */
+const PHONE_STACK_PARTS = {
+  '@react-navigation/elements': path.join(__dirname, 'tools', 'metro', 'navigation-elements.js'),
+  'react-native-screens': path.join(__dirname, 'tools', 'metro', 'screens.js'),
+};
+const isPhone = (platform) => platform === 'android' || platform === 'ios';
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -52,6 +58,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (Object.hasOwn(PARTS_OF, moduleName) && from.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: PARTS_OF[moduleName] };
+  }
+  if (
+    Object.hasOwn(PHONE_STACK_PARTS, moduleName) &&
+    isPhone(platform) &&
+    inPackage(from, path.join('@react-navigation', 'native-stack'))
+  ) {
+    return { type: 'sourceFile', filePath: PHONE_STACK_PARTS[moduleName] };
   }
   // The icon sets' glyph maps, cut down to the names the app draws (tools/metro/glyphs.js).
   if (inPackage(from, '@expo/vector-icons') && moduleName.includes('/glyphmaps/')) {
