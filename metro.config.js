@@ -20,22 +20,31 @@ writeIconFonts();
 
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
-const LODASH_DEBOUNCE = path.join(__dirname, 'tools', 'metro', 'lodash-debounce.js');
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const PARTS_FOLDER = path.join(__dirname, 'tools', 'metro') + path.sep;
+const LODASH_DEBOUNCE = path.join(PARTS_FOLDER, 'lodash-debounce.js');
 /** The lodash functions the drop-down imports one by one, written for its calls (tools/metro/lodash/). */
 const LODASH_PARTS = new Set(['assign', 'differenceWith', 'findIndex', 'get', 'isEqual']);
-const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 /** Libraries whose root the app's own code takes only a part of: that part alone (tools/metro/). */
 const PARTS_OF = {
-  'expo-notifications': path.join(__dirname, 'tools', 'metro', 'notifications.js'),
-  'react-i18next': path.join(__dirname, 'tools', 'metro', 'react-i18next.js'),
-  'react-native-color-matrix-image-filters': path.join(__dirname, 'tools', 'metro', 'grayscale.js'),
-  'react-native-element-dropdown': path.join(__dirname, 'tools', 'metro', 'element-dropdown.js'),
-  'react-native-gesture-handler': path.join(__dirname, 'tools', 'metro', 'gesture-handler.js'),
+  'expo-notifications': 'notifications.js',
+  'react-i18next': 'react-i18next.js',
+  'react-native-color-matrix-image-filters': 'grayscale.js',
+  'react-native-element-dropdown': 'element-dropdown.js',
+  'react-native-gesture-handler': 'gesture-handler.js',
 };
-/** Roots the native stack's phone views take only a part of (tools/metro/): that part alone. */
-const PHONE_STACK_PARTS = {
-  '@react-navigation/elements': path.join(__dirname, 'tools', 'metro', 'navigation-elements.js'),
-  'react-native-screens': path.join(__dirname, 'tools', 'metro', 'screens.js'),
+const NATIVE_STACK = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
+const ELEMENTS = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}elements${path.sep}`;
+/**
+ * Roots of which a phone's bundle takes only the part that the native stack's phone views use
+ * (with, for the navigation root, the app's own code and the elements those views take)
+ * (tools/metro/). The browser's stack draws the
+ * JavaScript header, which takes more of them: it keeps the roots.
+ */
+const PHONE_PARTS = {
+  '@react-navigation/elements': { part: 'navigation-elements.js', from: [NATIVE_STACK] },
+  '@react-navigation/native': { part: 'navigation-native.js', from: [NATIVE_STACK, ELEMENTS, APP_SOURCES] },
+  'react-native-screens': { part: 'screens.js', from: [NATIVE_STACK] },
 };
 const isPhone = (platform) => platform === 'android' || platform === 'ios';
 
@@ -51,20 +60,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     LODASH_PARTS.has(moduleName.slice('lodash/'.length)) &&
     inPackage(from, 'react-native-element-dropdown')
   ) {
-    return {
-      type: 'sourceFile',
-      filePath: path.join(__dirname, 'tools', 'metro', 'lodash', `${moduleName.slice(7)}.js`),
-    };
+    return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, 'lodash', `${moduleName.slice(7)}.js`) };
   }
   if (Object.hasOwn(PARTS_OF, moduleName) && from.startsWith(APP_SOURCES)) {
-    return { type: 'sourceFile', filePath: PARTS_OF[moduleName] };
+    return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, PARTS_OF[moduleName]) };
   }
-  if (
-    Object.hasOwn(PHONE_STACK_PARTS, moduleName) &&
-    isPhone(platform) &&
-    inPackage(from, path.join('@react-navigation', 'native-stack'))
-  ) {
-    return { type: 'sourceFile', filePath: PHONE_STACK_PARTS[moduleName] };
+  if (Object.hasOwn(PHONE_PARTS, moduleName) && isPhone(platform)) {
+    const { part, from: importers } = PHONE_PARTS[moduleName];
+    if (importers.some((folder) => from.includes(folder))) {
+      return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, part) };
+    }
   }
   // The icon sets' glyph maps, cut down to the names the app draws (tools/metro/glyphs.js).
   if (inPackage(from, '@expo/vector-icons') && moduleName.includes('/glyphmaps/')) {

@@ -30,12 +30,61 @@ const nativeStackPhoneFiles = filesUnder(
     (file.endsWith('.native.js') || !existsSync(file.replace(/\.js$/, '.native.js'))),
 );
 
+const parse = (file: string) =>
+  ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+
+/** The modules a file imports or passes on from. */
+function specifiers(source: ts.SourceFile): string[] {
+  return source.statements.flatMap((statement) =>
+    (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
+    statement.moduleSpecifier !== undefined &&
+    ts.isStringLiteral(statement.moduleSpecifier)
+      ? [statement.moduleSpecifier.text]
+      : [],
+  );
+}
+
+/** The navigation elements' files the phone's part of them brings, and the files those import. */
+function elementsPhoneFiles(): string[] {
+  const folder = path.join(ROOT, 'node_modules', '@react-navigation', 'elements', 'lib', 'module');
+  const part = readFileSync(path.join(ROOT, 'tools', 'metro', 'navigation-elements.js'), 'utf8');
+  const queue = [...part.matchAll(/require\(`\$\{ELEMENTS\}\/([^`]+)`\)/g)].map((m) =>
+    path.join(folder, `${m[1]}.js`),
+  );
+  const seen = new Set<string>();
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const specifier of specifiers(parse(file))) {
+      if (specifier.startsWith('.')) queue.push(path.resolve(path.dirname(file), specifier));
+    }
+  }
+  expect(seen.size).toBeGreaterThan(5);
+  return [...seen];
+}
+
 /** The names a file takes from `module` at run time (type-only imports left out). */
 function namesTaken(file: string, module: string): Set<string> {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const source = parse(file);
   const names = new Set<string>();
   const namespaces = new Set<string>();
   for (const statement of source.statements) {
+    if (
+      ts.isExportDeclaration(statement) &&
+      statement.moduleSpecifier !== undefined &&
+      ts.isStringLiteral(statement.moduleSpecifier) &&
+      statement.moduleSpecifier.text === module &&
+      !statement.isTypeOnly
+    ) {
+      const clause = statement.exportClause;
+      if (clause === undefined) names.add('*');
+      else if (ts.isNamedExports(clause)) {
+        for (const element of clause.elements) {
+          if (!element.isTypeOnly) names.add((element.propertyName ?? element.name).text);
+        }
+      }
+      continue;
+    }
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
     if (statement.moduleSpecifier.text !== module) continue;
     const clause = statement.importClause;
@@ -68,7 +117,7 @@ function namesTaken(file: string, module: string): Set<string> {
 /** The keys of the object a part file assigns to `module.exports`. */
 function partNames(part: string): Set<string> {
   const file = path.join(ROOT, 'tools', 'metro', part);
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const source = parse(file);
   const names = new Set<string>();
   for (const statement of source.statements) {
     if (!ts.isExpressionStatement(statement) || !ts.isBinaryExpression(statement.expression)) continue;
@@ -81,20 +130,25 @@ function partNames(part: string): Set<string> {
   return names;
 }
 
-describe.each<[string, string, string[]]>([
-  ['react-i18next', 'react-i18next.js', appSources],
-  ['expo-notifications', 'notifications.js', appSources],
-  ['react-native-color-matrix-image-filters', 'grayscale.js', appSources],
-  ['react-native-element-dropdown', 'element-dropdown.js', appSources],
-  ['react-native-gesture-handler', 'gesture-handler.js', appSources],
-  ['@react-navigation/elements', 'navigation-elements.js', nativeStackPhoneFiles],
-  ['react-native-screens', 'screens.js', nativeStackPhoneFiles],
+describe.each<[string, string, () => string[]]>([
+  ['react-i18next', 'react-i18next.js', () => appSources],
+  ['expo-notifications', 'notifications.js', () => appSources],
+  ['react-native-color-matrix-image-filters', 'grayscale.js', () => appSources],
+  ['react-native-element-dropdown', 'element-dropdown.js', () => appSources],
+  ['react-native-gesture-handler', 'gesture-handler.js', () => appSources],
+  ['@react-navigation/elements', 'navigation-elements.js', () => nativeStackPhoneFiles],
+  [
+    '@react-navigation/native',
+    'navigation-native.js',
+    () => [...appSources, ...nativeStackPhoneFiles, ...elementsPhoneFiles()],
+  ],
+  ['react-native-screens', 'screens.js', () => nativeStackPhoneFiles],
 ])('the part of %s (tools/metro/%s)', (module, part, importers) => {
   it('holds every name its importers take', () => {
     const held = partNames(part);
     const missing: string[] = [];
     let taken = 0;
-    for (const file of importers) {
+    for (const file of importers()) {
       for (const name of namesTaken(file, module)) {
         taken += 1;
         if (!held.has(name)) missing.push(`${path.relative(ROOT, file)}: ${name}`);
