@@ -48,9 +48,11 @@ function specifiers(source: ts.SourceFile): string[] {
 function elementsPhoneFiles(): string[] {
   const folder = path.join(ROOT, 'node_modules', '@react-navigation', 'elements', 'lib', 'module');
   const part = readFileSync(path.join(ROOT, 'tools', 'metro', 'navigation-elements.js'), 'utf8');
-  const queue = [...part.matchAll(/require\(`\$\{ELEMENTS\}\/([^`]+)`\)/g)].map((m) =>
-    path.join(folder, `${m[1]}.js`),
-  );
+  const queue = [
+    ...part.matchAll(
+      /require\('\.\.\/\.\.\/node_modules\/@react-navigation\/elements\/lib\/module\/([^']+)'\)/g,
+    ),
+  ].map((m) => path.join(folder, `${m[1]}.js`));
   const seen = new Set<string>();
   for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
     if (seen.has(file)) continue;

@@ -3,16 +3,37 @@
 // title, its contexts, the safe area and the frame size). The phone's header is the native one,
 // so the root's JavaScript header, buttons, badge, pressable, search bar and their pictures are
 // not drawn there; the browser's stack (`views/NativeStackView.js`) draws that header and keeps
-// the whole root. The package's `exports` do not list these files, hence the paths from here.
-const ELEMENTS = '../../node_modules/@react-navigation/elements/lib/module';
-
+// the whole root. As from the root in a phone's bundle (inline requires), a file is run when its
+// name is first read. The package's `exports` do not list these files, hence the paths from here.
 module.exports = {
-  getDefaultHeaderHeight: require(`${ELEMENTS}/Header/getDefaultHeaderHeight`).getDefaultHeaderHeight,
-  getHeaderTitle: require(`${ELEMENTS}/Header/getHeaderTitle`).getHeaderTitle,
-  HeaderBackContext: require(`${ELEMENTS}/Header/HeaderBackContext`).HeaderBackContext,
-  HeaderHeightContext: require(`${ELEMENTS}/Header/HeaderHeightContext`).HeaderHeightContext,
-  HeaderShownContext: require(`${ELEMENTS}/Header/HeaderShownContext`).HeaderShownContext,
-  HeaderTitle: require(`${ELEMENTS}/Header/HeaderTitle`).HeaderTitle,
-  SafeAreaProviderCompat: require(`${ELEMENTS}/SafeAreaProviderCompat`).SafeAreaProviderCompat,
-  useFrameSize: require(`${ELEMENTS}/useFrameSize`).useFrameSize,
+  get getDefaultHeaderHeight() {
+    return require('../../node_modules/@react-navigation/elements/lib/module/Header/getDefaultHeaderHeight')
+      .getDefaultHeaderHeight;
+  },
+  get getHeaderTitle() {
+    return require('../../node_modules/@react-navigation/elements/lib/module/Header/getHeaderTitle')
+      .getHeaderTitle;
+  },
+  get HeaderBackContext() {
+    return require('../../node_modules/@react-navigation/elements/lib/module/Header/HeaderBackContext')
+      .HeaderBackContext;
+  },
+  get HeaderHeightContext() {
+    return require('../../node_modules/@react-navigation/elements/lib/module/Header/HeaderHeightContext')
+      .HeaderHeightContext;
+  },
+  get HeaderShownContext() {
+    return require('../../node_modules/@react-navigation/elements/lib/module/Header/HeaderShownContext')
+      .HeaderShownContext;
+  },
+  get HeaderTitle() {
+    return require('../../node_modules/@react-navigation/elements/lib/module/Header/HeaderTitle').HeaderTitle;
+  },
+  get SafeAreaProviderCompat() {
+    return require('../../node_modules/@react-navigation/elements/lib/module/SafeAreaProviderCompat')
+      .SafeAreaProviderCompat;
+  },
+  get useFrameSize() {
+    return require('../../node_modules/@react-navigation/elements/lib/module/useFrameSize').useFrameSize;
+  },
 };

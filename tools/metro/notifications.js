@@ -1,11 +1,23 @@
 // The parts of the notifications library the app uses (src/platform/push.ts: permission, the
 // foreground handler, the opened-notification listener, Android channels, showing a message now):
 // its root would bring scheduling by calendar and interval, badges, categories, presented and
-// scheduled lists, topics, background tasks and Expo's push tokens into the bundle too. What the
-// root does when it is first required is done here too: its warning in Expo Go, and the token
-// listener of its automatic server registration (the `.fx` module its package marks as having side
-// effects).
+// scheduled lists, topics, background tasks and Expo's push tokens into the bundle too.
+//
+// What the root runs when it is first required, this file runs too, in a phone's bundle (inline
+// requires) as there: the modules it passes on whole (`export *`) of those the app reads, then its
+// warning in Expo Go. A module it passes on by name runs when that name is first read (the getters
+// below). Its automatic server registration (`DevicePushTokenAutoRegistration.fx`) is passed on by
+// the name `setAutoServerRegistrationEnabledAsync` alone, which the app never reads: it never runs
+// there, and is not here.
 const { isRunningInExpoGo } = require('expo');
+
+const whole = {
+  channelTypes: require('expo-notifications/build/NotificationChannelManager.types'),
+  emitter: require('expo-notifications/build/NotificationsEmitter'),
+  handler: require('expo-notifications/build/NotificationsHandler'),
+  permissions: require('expo-notifications/build/NotificationPermissions'),
+  types: require('expo-notifications/build/Notifications.types'),
+};
 
 if (
   isRunningInExpoGo() &&
@@ -17,24 +29,20 @@ if (
   );
 }
 
-require('expo-notifications/build/DevicePushTokenAutoRegistration.fx');
-
-const channelTypes = require('expo-notifications/build/NotificationChannelManager.types');
-
 module.exports = {
-  AndroidAudioUsage: channelTypes.AndroidAudioUsage,
-  AndroidImportance: channelTypes.AndroidImportance,
-  AndroidNotificationPriority: require('expo-notifications/build/Notifications.types')
-    .AndroidNotificationPriority,
-  addNotificationResponseReceivedListener: require('expo-notifications/build/NotificationsEmitter')
-    .addNotificationResponseReceivedListener,
-  getNotificationChannelAsync: require('expo-notifications/build/getNotificationChannelAsync')
-    .getNotificationChannelAsync,
-  requestPermissionsAsync: require('expo-notifications/build/NotificationPermissions')
-    .requestPermissionsAsync,
-  scheduleNotificationAsync: require('expo-notifications/build/scheduleNotificationAsync')
-    .scheduleNotificationAsync,
-  setNotificationChannelAsync: require('expo-notifications/build/setNotificationChannelAsync')
-    .setNotificationChannelAsync,
-  setNotificationHandler: require('expo-notifications/build/NotificationsHandler').setNotificationHandler,
+  AndroidAudioUsage: whole.channelTypes.AndroidAudioUsage,
+  AndroidImportance: whole.channelTypes.AndroidImportance,
+  AndroidNotificationPriority: whole.types.AndroidNotificationPriority,
+  addNotificationResponseReceivedListener: whole.emitter.addNotificationResponseReceivedListener,
+  get getNotificationChannelAsync() {
+    return require('expo-notifications/build/getNotificationChannelAsync').getNotificationChannelAsync;
+  },
+  requestPermissionsAsync: whole.permissions.requestPermissionsAsync,
+  get scheduleNotificationAsync() {
+    return require('expo-notifications/build/scheduleNotificationAsync').scheduleNotificationAsync;
+  },
+  get setNotificationChannelAsync() {
+    return require('expo-notifications/build/setNotificationChannelAsync').setNotificationChannelAsync;
+  },
+  setNotificationHandler: whole.handler.setNotificationHandler,
 };
