@@ -37,9 +37,9 @@ const NATIVE_STACK = `${path.sep}node_modules${path.sep}@react-navigation${path.
 const ELEMENTS = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}elements${path.sep}`;
 /**
  * Roots of which a phone's bundle takes only the part that the native stack's phone views use
- * (with, for the navigation root, the app's own code and the elements those views take)
- * (tools/metro/). The browser's stack draws the
- * JavaScript header, which takes more of them: it keeps the roots.
+ * (and, of the navigation root, the part the app's own code and those elements use), by the
+ * folder of the importer (tools/metro/). The browser's stack draws the JavaScript header, which
+ * takes more of them: it keeps the roots.
  */
 const PHONE_PARTS = {
   '@react-navigation/elements': { part: 'navigation-elements.js', from: [NATIVE_STACK] },
@@ -55,12 +55,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && inPackage(from, 'react-native-element-dropdown')) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
   }
-  if (
-    moduleName.startsWith('lodash/') &&
-    LODASH_PARTS.has(moduleName.slice('lodash/'.length)) &&
-    inPackage(from, 'react-native-element-dropdown')
-  ) {
-    return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, 'lodash', `${moduleName.slice(7)}.js`) };
+  // And five other functions one by one, each with lodash's internals behind it.
+  const lodashName = moduleName.startsWith('lodash/') ? moduleName.slice('lodash/'.length) : '';
+  if (LODASH_PARTS.has(lodashName) && inPackage(from, 'react-native-element-dropdown')) {
+    return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, 'lodash', `${lodashName}.js`) };
   }
   if (Object.hasOwn(PARTS_OF, moduleName) && from.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, PARTS_OF[moduleName]) };
