@@ -124,8 +124,11 @@ function partNames(part: string): Set<string> {
   for (const statement of source.statements) {
     if (!ts.isExpressionStatement(statement) || !ts.isBinaryExpression(statement.expression)) continue;
     const { left, right } = statement.expression;
-    if (left.getText(source) !== 'module.exports' || !ts.isObjectLiteralExpression(right)) continue;
-    for (const property of right.properties) {
+    // `module.exports = { … }`, or `module.exports = lazy({ … })` (tools/metro/lazy.js).
+    const held = ts.isCallExpression(right) ? right.arguments[0] : right;
+    if (left.getText(source) !== 'module.exports' || held === undefined) continue;
+    if (!ts.isObjectLiteralExpression(held)) continue;
+    for (const property of held.properties) {
       if (property.name !== undefined && ts.isIdentifier(property.name)) names.add(property.name.text);
     }
   }

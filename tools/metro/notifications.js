@@ -5,11 +5,13 @@
 //
 // What the root runs when it is first required, this file runs too, in a phone's bundle (inline
 // requires) as there: the modules it passes on whole (`export *`) of those the app reads, then its
-// warning in Expo Go. A module it passes on by name runs when that name is first read (the getters
-// below). Its automatic server registration (`DevicePushTokenAutoRegistration.fx`) is passed on by
-// the name `setAutoServerRegistrationEnabledAsync` alone, which the app never reads: it never runs
+// warning in Expo Go. A module it passes on by name runs when that name is first read (./lazy.js).
+// Its automatic server registration (`DevicePushTokenAutoRegistration.fx`) is passed on by the
+// name `setAutoServerRegistrationEnabledAsync` alone, which the app never reads: it never runs
 // there, and is not here.
 const { isRunningInExpoGo } = require('expo');
+
+const lazy = require('./lazy');
 
 const whole = {
   channelTypes: require('expo-notifications/build/NotificationChannelManager.types'),
@@ -29,20 +31,17 @@ if (
   );
 }
 
-module.exports = {
-  AndroidAudioUsage: whole.channelTypes.AndroidAudioUsage,
-  AndroidImportance: whole.channelTypes.AndroidImportance,
-  AndroidNotificationPriority: whole.types.AndroidNotificationPriority,
-  addNotificationResponseReceivedListener: whole.emitter.addNotificationResponseReceivedListener,
-  get getNotificationChannelAsync() {
-    return require('expo-notifications/build/getNotificationChannelAsync').getNotificationChannelAsync;
-  },
-  requestPermissionsAsync: whole.permissions.requestPermissionsAsync,
-  get scheduleNotificationAsync() {
-    return require('expo-notifications/build/scheduleNotificationAsync').scheduleNotificationAsync;
-  },
-  get setNotificationChannelAsync() {
-    return require('expo-notifications/build/setNotificationChannelAsync').setNotificationChannelAsync;
-  },
-  setNotificationHandler: whole.handler.setNotificationHandler,
-};
+module.exports = lazy({
+  AndroidAudioUsage: () => whole.channelTypes.AndroidAudioUsage,
+  AndroidImportance: () => whole.channelTypes.AndroidImportance,
+  AndroidNotificationPriority: () => whole.types.AndroidNotificationPriority,
+  addNotificationResponseReceivedListener: () => whole.emitter.addNotificationResponseReceivedListener,
+  getNotificationChannelAsync: () =>
+    require('expo-notifications/build/getNotificationChannelAsync').getNotificationChannelAsync,
+  requestPermissionsAsync: () => whole.permissions.requestPermissionsAsync,
+  scheduleNotificationAsync: () =>
+    require('expo-notifications/build/scheduleNotificationAsync').scheduleNotificationAsync,
+  setNotificationChannelAsync: () =>
+    require('expo-notifications/build/setNotificationChannelAsync').setNotificationChannelAsync,
+  setNotificationHandler: () => whole.handler.setNotificationHandler,
+});

@@ -2,44 +2,25 @@
 // stack, its items, the header's subviews and search bar, the footer, the compatibility flags).
 // The root would bring the tabs, the full-window overlay, the transition progress hook and the
 // screen container too, which nothing in the app draws. The root registers the library's native
-// module when it is first required; so does this file. As from the root in a phone's bundle
-// (inline requires), another file is run when its name is first read.
+// module when it is first required; so does this file.
+const lazy = require('./lazy');
+
 require('react-native-screens/src/fabric/NativeScreensModule');
 
-module.exports = {
-  get compatibilityFlags() {
-    return require('react-native-screens/src/flags').compatibilityFlags;
-  },
-  get isSearchBarAvailableForCurrentPlatform() {
-    return require('react-native-screens/src/utils').isSearchBarAvailableForCurrentPlatform;
-  },
-  get ScreenFooter() {
-    return require('react-native-screens/src/components/ScreenFooter').default;
-  },
-  get ScreenStack() {
-    return require('react-native-screens/src/components/ScreenStack').default;
-  },
-  get ScreenStackHeaderBackButtonImage() {
-    return require('react-native-screens/src/components/ScreenStackHeaderConfig')
-      .ScreenStackHeaderBackButtonImage;
-  },
-  get ScreenStackHeaderCenterView() {
-    return require('react-native-screens/src/components/ScreenStackHeaderConfig').ScreenStackHeaderCenterView;
-  },
-  get ScreenStackHeaderLeftView() {
-    return require('react-native-screens/src/components/ScreenStackHeaderConfig').ScreenStackHeaderLeftView;
-  },
-  get ScreenStackHeaderRightView() {
-    return require('react-native-screens/src/components/ScreenStackHeaderConfig').ScreenStackHeaderRightView;
-  },
-  get ScreenStackHeaderSearchBarView() {
-    return require('react-native-screens/src/components/ScreenStackHeaderConfig')
-      .ScreenStackHeaderSearchBarView;
-  },
-  get ScreenStackItem() {
-    return require('react-native-screens/src/components/ScreenStackItem').default;
-  },
-  get SearchBar() {
-    return require('react-native-screens/src/components/SearchBar').default;
-  },
-};
+/** The header's subviews, all from one file. */
+const header = (name) => require('react-native-screens/src/components/ScreenStackHeaderConfig')[name];
+
+module.exports = lazy({
+  compatibilityFlags: () => require('react-native-screens/src/flags').compatibilityFlags,
+  isSearchBarAvailableForCurrentPlatform: () =>
+    require('react-native-screens/src/utils').isSearchBarAvailableForCurrentPlatform,
+  ScreenFooter: () => require('react-native-screens/src/components/ScreenFooter').default,
+  ScreenStack: () => require('react-native-screens/src/components/ScreenStack').default,
+  ScreenStackHeaderBackButtonImage: () => header('ScreenStackHeaderBackButtonImage'),
+  ScreenStackHeaderCenterView: () => header('ScreenStackHeaderCenterView'),
+  ScreenStackHeaderLeftView: () => header('ScreenStackHeaderLeftView'),
+  ScreenStackHeaderRightView: () => header('ScreenStackHeaderRightView'),
+  ScreenStackHeaderSearchBarView: () => header('ScreenStackHeaderSearchBarView'),
+  ScreenStackItem: () => require('react-native-screens/src/components/ScreenStackItem').default,
+  SearchBar: () => require('react-native-screens/src/components/SearchBar').default,
+});
