@@ -20,13 +20,33 @@ writeIconFonts();
 
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
 
-const LODASH_DEBOUNCE = path.join(__dirname, 'tools', 'metro', 'lodash-debounce.js');
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const PARTS_FOLDER = path.join(__dirname, 'tools', 'metro') + path.sep;
+const LODASH_DEBOUNCE = path.join(PARTS_FOLDER, 'lodash-debounce.js');
+/** The lodash functions the drop-down imports one by one, written for its calls (tools/metro/lodash/). */
+const LODASH_PARTS = new Set(['assign', 'differenceWith', 'findIndex', 'get', 'isEqual']);
 /** Libraries whose root the app's own code takes only a part of: that part alone (tools/metro/). */
 const PARTS_OF = {
-  'react-native-element-dropdown': path.join(__dirname, 'tools', 'metro', 'element-dropdown.js'),
-  'react-native-gesture-handler': path.join(__dirname, 'tools', 'metro', 'gesture-handler.js'),
+  'expo-notifications': 'notifications.js',
+  'react-i18next': 'react-i18next.js',
+  'react-native-color-matrix-image-filters': 'grayscale.js',
+  'react-native-element-dropdown': 'element-dropdown.js',
+  'react-native-gesture-handler': 'gesture-handler.js',
 };
+const NATIVE_STACK = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}native-stack${path.sep}`;
+const ELEMENTS = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}elements${path.sep}`;
+/**
+ * Roots of which a phone's bundle takes only the part that the native stack's phone views use
+ * (and, of the navigation root, the part the app's own code and those elements use), by the
+ * folder of the importer (tools/metro/). The browser's stack draws the JavaScript header, which
+ * takes more of them: it keeps the roots.
+ */
+const PHONE_PARTS = {
+  '@react-navigation/elements': { part: 'navigation-elements.js', from: [NATIVE_STACK] },
+  '@react-navigation/native': { part: 'navigation-native.js', from: [NATIVE_STACK, ELEMENTS, APP_SOURCES] },
+  'react-native-screens': { part: 'screens.js', from: [NATIVE_STACK] },
+};
+const isPhone = (platform) => platform === 'android' || platform === 'ios';
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -35,8 +55,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && inPackage(from, 'react-native-element-dropdown')) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
   }
+  // And five other functions one by one, each with lodash's internals behind it.
+  const lodashName = moduleName.startsWith('lodash/') ? moduleName.slice('lodash/'.length) : '';
+  if (LODASH_PARTS.has(lodashName) && inPackage(from, 'react-native-element-dropdown')) {
+    return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, 'lodash', `${lodashName}.js`) };
+  }
   if (Object.hasOwn(PARTS_OF, moduleName) && from.startsWith(APP_SOURCES)) {
-    return { type: 'sourceFile', filePath: PARTS_OF[moduleName] };
+    return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, PARTS_OF[moduleName]) };
+  }
+  if (Object.hasOwn(PHONE_PARTS, moduleName) && isPhone(platform)) {
+    const { part, from: importers } = PHONE_PARTS[moduleName];
+    if (importers.some((folder) => from.includes(folder))) {
+      return { type: 'sourceFile', filePath: path.join(PARTS_FOLDER, part) };
+    }
   }
   // The icon sets' glyph maps, cut down to the names the app draws (tools/metro/glyphs.js).
   if (inPackage(from, '@expo/vector-icons') && moduleName.includes('/glyphmaps/')) {
