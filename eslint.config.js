@@ -228,4 +228,14 @@ module.exports = defineConfig([
       'local/keyboard-avoiding-behavior': 'error',
     },
   },
+  {
+    // Errors and failed calls are recorded in one place (src/platform/log.ts), which decides what a
+    // debug and a release build keep and never writes a token, a name or a phone; index.ts and
+    // App.tsx too, since a background run has no screen to show them.
+    files: ['src/**/*.{ts,tsx}', 'App.tsx', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/log.ts'],
+    rules: {
+      'no-console': 'error',
+    },
+  },
 ]);

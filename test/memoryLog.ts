@@ -25,6 +25,11 @@ export function logFailure(path: string, cause: string, detail: string): void {
   logged.push({ kind: 'failure', path, cause, detail });
 }
 
+/** A line for the system's log goes where the real adapter sends it: the console's debug line. */
+export function logLine(text: string): void {
+  console.debug(text);
+}
+
 export function takeFatalErrors(listener: (error: unknown) => void): void {
   fatalListener = listener;
 }

@@ -1,3 +1,4 @@
+import { logLine } from './log';
 import { pushServices } from './push';
 import { HIGH_IMPORTANCE_CHANNEL, NOTIFICATION_ICON, type NotificationChannel } from './pushChannel';
 import type {
@@ -120,7 +121,7 @@ async function attempt(step: () => Promise<unknown> | void): Promise<void> {
  */
 export async function handleBackgroundMessage(message: PushMessage): Promise<void> {
   const body = message.notification?.body;
-  console.debug(`This is a notification ${body ?? 'null'}`);
+  logLine(`This is a notification ${body ?? 'null'}`);
 }
 
 /** What becomes of a message that opened the application: nothing; it shows its screen as it was. */

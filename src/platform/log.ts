@@ -52,6 +52,14 @@ export function logError(where: string, error: unknown, componentStack: string |
   }
 }
 
+/**
+ * Writes one line of the run's own account to the system's log, in every build (the background
+ * push handler, which has no screen to show anything on). Never a token, a name or a phone.
+ */
+export function logLine(text: string): void {
+  console.debug(text);
+}
+
 /** Records the failure of a call to the service: its path, cause and detail. */
 export function logFailure(path: string, cause: string, detail: string): void {
   try {
