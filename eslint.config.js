@@ -229,6 +229,14 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { local },
+    rules: {
+      'local/text-field-avoids-keyboard': 'error',
+    },
+  },
+  {
     // Errors and failed calls are recorded in one place (src/platform/log.ts), which decides what a
     // debug and a release build keep and never writes a token, a name or a phone; index.ts and
     // App.tsx too, since a background run has no screen to show them.

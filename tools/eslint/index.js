@@ -8,5 +8,6 @@ module.exports = {
     'keyboard-avoiding-behavior': require('./keyboard-avoiding-behavior'),
     'no-fixed-text-height': require('./no-fixed-text-height'),
     'no-physical-text-align': require('./no-physical-text-align'),
+    'text-field-avoids-keyboard': require('./text-field-avoids-keyboard'),
   },
 };
