@@ -1,0 +1,95 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import path from 'node:path';
+import { readFileSync } from 'node:fs';
+
+import { render } from '@testing-library/react-native';
+import { createElement, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+/*
+ * Run with the libraries resolved as the phone bundle resolves them (jest.config.js, "phone
+ * parts"). The app's tests drawn there run the parts the app reaches; these check what they do
+ * not reach (push and gestures are replaced by fakes under jest) and that each name of a part is
+ * the library's own, as its root in a phone's bundle gives it.
+ */
+
+const ROOT = path.resolve(__dirname, '..');
+const SOURCES = path.join(ROOT, 'src');
+const NATIVE_STACK_VIEWS = path.join(ROOT, 'node_modules/@react-navigation/native-stack/lib/module/views');
+
+/** The file `request` imported from a file of `folder` resolves to. */
+const phoneFile = (request: string, folder: string): string => require.resolve(request, { paths: [folder] });
+
+/** The entry of a library as Metro takes it: its `react-native` entry, its exports, its main. */
+function rootOf(library: string): string {
+  const folder = path.join(ROOT, 'node_modules', library);
+  const pkg = JSON.parse(readFileSync(path.join(folder, 'package.json'), 'utf8')) as {
+    'react-native'?: string;
+    exports?: { '.': { default: string } };
+    main: string;
+  };
+  return require.resolve(path.join(folder, pkg['react-native'] ?? pkg.exports?.['.'].default ?? pkg.main));
+}
+
+const read = (file: string) => require(file) as Record<string, unknown>;
+
+/**
+ * The root of a library, loaded whole. The notifications' root starts its server registration,
+ * which warns that Expo Go has no remote push (and jest looks like Expo Go to it); the part leaves
+ * that registration out, as the app never reads its name.
+ */
+function readRoot(library: string): Record<string, unknown> {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    return read(rootOf(library));
+  } finally {
+    expect(warn.mock.calls.every(([text]) => String(text).includes('removed from Expo Go'))).toBe(true);
+    warn.mockRestore();
+  }
+}
+
+describe.each([
+  ['react-i18next', SOURCES],
+  ['expo-notifications', SOURCES],
+  ['react-native-element-dropdown', SOURCES],
+  ['react-native-gesture-handler', SOURCES],
+  ['@react-navigation/native', SOURCES],
+  ['@react-navigation/native', NATIVE_STACK_VIEWS],
+  ['@react-navigation/elements', NATIVE_STACK_VIEWS],
+  ['react-native-screens', NATIVE_STACK_VIEWS],
+])('the phone part of %s', (library, folder) => {
+  it(`gives, imported from ${path.relative(ROOT, folder)}, each name as the library's root does`, () => {
+    const part = read(phoneFile(library, folder));
+    const root = readRoot(library);
+    const names = Object.keys(part);
+    expect(names.length).toBeGreaterThan(0);
+    const differing = names.filter((name) => part[name] === undefined || part[name] !== root[name]);
+    expect(differing).toEqual([]);
+  });
+});
+
+describe('the phone part of the colour-matrix library', () => {
+  it("draws the grey-tone filter as the library's own component does", () => {
+    type Filter = ComponentType<{ amount: number; children: React.ReactNode }>;
+    const draw = (Grayscale: Filter) =>
+      render(createElement(Grayscale, { amount: 1 }, createElement(View, { testID: 'picture' }))).toJSON();
+    const part = read(phoneFile('react-native-color-matrix-image-filters', SOURCES)).Grayscale as Filter;
+    const root = readRoot('react-native-color-matrix-image-filters').Grayscale as Filter;
+    expect(draw(part)).toEqual(draw(root));
+  });
+});
+
+describe('the phone parts run as jest resolves them', () => {
+  it("draws the native stack's phone views", () => {
+    expect(require.resolve(path.join(NATIVE_STACK_VIEWS, 'NativeStackView'))).toBe(
+      path.join(NATIVE_STACK_VIEWS, 'NativeStackView.native.js'),
+    );
+  });
+
+  it.each([
+    ['react-i18next', 'src', 'react-i18next.js'],
+    ['react-native-screens', path.relative(ROOT, NATIVE_STACK_VIEWS), 'screens.js'],
+  ])('gives %s, imported from %s, as its part', (library, folder, part) => {
+    expect(phoneFile(library, path.join(ROOT, folder))).toBe(path.join(ROOT, 'tools', 'metro', part));
+  });
+});
