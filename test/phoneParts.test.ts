@@ -3,7 +3,7 @@ import path from 'node:path';
 import { readFileSync } from 'node:fs';
 
 import { render } from '@testing-library/react-native';
-import { createElement, type ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 /*
@@ -70,7 +70,7 @@ describe.each([
 
 describe('the phone part of the colour-matrix library', () => {
   it("draws the grey-tone filter as the library's own component does", () => {
-    type Filter = ComponentType<{ amount: number; children: React.ReactNode }>;
+    type Filter = ComponentType<{ amount: number; children?: ReactNode }>;
     const draw = (Grayscale: Filter) =>
       render(createElement(Grayscale, { amount: 1 }, createElement(View, { testID: 'picture' }))).toJSON();
     const part = read(phoneFile('react-native-color-matrix-image-filters', SOURCES)).Grayscale as Filter;
