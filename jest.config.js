@@ -42,6 +42,8 @@ const phone = {
     '<rootDir>/src/screens/HomeScreen.test.tsx',
     '<rootDir>/src/screens/SettingsScreen.test.tsx',
     '<rootDir>/src/platform/push.test.ts',
+    '<rootDir>/src/components/trip/TripCardBig.test.tsx',
+    '<rootDir>/test/rtl.test.tsx',
   ],
 };
 
