@@ -2,6 +2,8 @@
 import path from 'node:path';
 import { readFileSync } from 'node:fs';
 
+import ts from 'typescript';
+
 import { render } from '@testing-library/react-native';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -65,6 +67,86 @@ describe.each([
     expect(names.length).toBeGreaterThan(0);
     const differing = names.filter((name) => part[name] === undefined || part[name] !== root[name]);
     expect(differing).toEqual([]);
+  });
+});
+
+/**
+ * What a root does when it is first required on a phone, where its names are read where they are
+ * used (inline requires): the modules it imports for their effect alone, and the imported
+ * functions it calls at its top level (a module and the name of the function).
+ */
+function firstWork(rootFile: string): { modules: string[]; calls: [string, string][] } {
+  const source = ts.createSourceFile(rootFile, readFileSync(rootFile, 'utf8'), ts.ScriptTarget.Latest, true);
+  const fileOf = (specifier: string) =>
+    specifier.startsWith('.')
+      ? require.resolve(path.resolve(path.dirname(rootFile), specifier))
+      : require.resolve(specifier, { paths: [path.dirname(rootFile)] });
+  const imported = new Map<string, [string, string]>();
+  const modules: string[] = [];
+  const calls: [string, string][] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const file = fileOf(statement.moduleSpecifier.text);
+      const bindings = statement.importClause?.namedBindings;
+      if (statement.importClause === undefined) modules.push(file);
+      else if (bindings !== undefined && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          imported.set(element.name.text, [file, (element.propertyName ?? element.name).text]);
+        }
+      }
+    }
+    if (
+      ts.isExpressionStatement(statement) &&
+      ts.isCallExpression(statement.expression) &&
+      ts.isIdentifier(statement.expression.expression)
+    ) {
+      const call = imported.get(statement.expression.expression.text);
+      if (call !== undefined) calls.push(call);
+    }
+  }
+  return { modules, calls };
+}
+
+describe.each([
+  ['react-i18next', SOURCES],
+  ['expo-notifications', SOURCES],
+  ['react-native-element-dropdown', SOURCES],
+  ['react-native-gesture-handler', SOURCES],
+  ['react-native-color-matrix-image-filters', SOURCES],
+  ['@react-navigation/native', SOURCES],
+  ['@react-navigation/elements', NATIVE_STACK_VIEWS],
+  ['react-native-screens', NATIVE_STACK_VIEWS],
+])('the phone part of %s, first required', (library, folder) => {
+  it('does what the root does when first required', () => {
+    const { modules, calls } = firstWork(rootOf(library));
+    const done: string[] = [];
+    jest.isolateModules(() => {
+      for (const file of modules) {
+        jest.doMock(file, () => {
+          done.push(path.relative(ROOT, file));
+          return jest.requireActual(file);
+        });
+      }
+      for (const [file, name] of calls) {
+        jest.doMock(file, () => {
+          const actual = jest.requireActual<Record<string, (...args: unknown[]) => unknown>>(file);
+          return {
+            ...actual,
+            __esModule: true,
+            [name]: (...args: unknown[]) => {
+              done.push(`${path.relative(ROOT, file)}: ${name}()`);
+              return actual[name]?.(...args);
+            },
+          };
+        });
+      }
+      require(phoneFile(library, folder));
+    });
+    const expected = [
+      ...modules.map((file) => path.relative(ROOT, file)),
+      ...calls.map(([file, name]) => `${path.relative(ROOT, file)}: ${name}()`),
+    ];
+    expect(done.sort()).toEqual(expected.sort());
   });
 });
 
