@@ -10,9 +10,10 @@ import { View } from 'react-native';
 
 /*
  * Run with the libraries resolved as the phone bundle resolves them (jest.config.js, "phone
- * parts"). The app's tests drawn there run the parts the app reaches; these check what they do
- * not reach (push and gestures are replaced by fakes under jest) and that each name of a part is
- * the library's own, as its root in a phone's bundle gives it.
+ * parts"). The app's tests run there reach the parts the app uses; these check, for every part,
+ * what those tests cannot see (push and gestures are fakes under jest, native modules mocks):
+ * that each name of a part is the library's own, as its root gives it on a phone, and that a part
+ * first required does what its root does then.
  */
 
 const ROOT = path.resolve(__dirname, '..');
