@@ -20,8 +20,46 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(ROOT, 'src');
 const NATIVE_STACK_VIEWS = path.join(ROOT, 'node_modules/@react-navigation/native-stack/lib/module/views');
 
+const PARTS = path.join(ROOT, 'tools', 'metro') + path.sep;
+
 /** The file `request` imported from a file of `folder` resolves to. */
 const phoneFile = (request: string, folder: string): string => require.resolve(request, { paths: [folder] });
+
+/** The importers whose imports the phone bundle gives parts of libraries. */
+const IMPORTERS = [
+  SOURCES,
+  NATIVE_STACK_VIEWS,
+  path.join(ROOT, 'node_modules/@react-navigation/elements/lib/module'),
+];
+
+/** The libraries the app and the importers' packages depend on. */
+const LIBRARIES = [
+  ...new Set(
+    ['.', 'node_modules/@react-navigation/native-stack', 'node_modules/@react-navigation/elements'].flatMap(
+      (folder) => {
+        const pkg = JSON.parse(readFileSync(path.join(ROOT, folder, 'package.json'), 'utf8')) as {
+          dependencies?: object;
+          peerDependencies?: object;
+        };
+        return [...Object.keys(pkg.dependencies ?? {}), ...Object.keys(pkg.peerDependencies ?? {})];
+      },
+    ),
+  ),
+];
+
+/** Each library an importer takes in part, with that importer's folder. */
+const PARTS_TAKEN: [string, string][] = LIBRARIES.flatMap((library) =>
+  IMPORTERS.filter((folder) => {
+    try {
+      return phoneFile(library, folder).startsWith(PARTS);
+    } catch {
+      return false; // a package with no entry (fonts, a plugin)
+    }
+  }).map((folder): [string, string] => [library, path.relative(ROOT, folder)]),
+);
+
+/** The parts whose one name is a component of their own that draws as the root's (below). */
+const DRAWN_ALIKE = new Set(['react-native-color-matrix-image-filters']);
 
 /** The entry of a library as Metro takes it: its `react-native` entry, its exports, its main. */
 function rootOf(library: string): string {
@@ -51,25 +89,19 @@ function readRoot(library: string): Record<string, unknown> {
   }
 }
 
-describe.each([
-  ['react-i18next', SOURCES],
-  ['expo-notifications', SOURCES],
-  ['react-native-element-dropdown', SOURCES],
-  ['react-native-gesture-handler', SOURCES],
-  ['@react-navigation/native', SOURCES],
-  ['@react-navigation/native', NATIVE_STACK_VIEWS],
-  ['@react-navigation/elements', NATIVE_STACK_VIEWS],
-  ['react-native-screens', NATIVE_STACK_VIEWS],
-])('the phone part of %s', (library, folder) => {
-  it(`gives, imported from ${path.relative(ROOT, folder)}, each name as the library's root does`, () => {
-    const part = read(phoneFile(library, folder));
-    const root = readRoot(library);
-    const names = Object.keys(part);
-    expect(names.length).toBeGreaterThan(0);
-    const differing = names.filter((name) => part[name] === undefined || part[name] !== root[name]);
-    expect(differing).toEqual([]);
-  });
-});
+describe.each(PARTS_TAKEN.filter(([library]) => !DRAWN_ALIKE.has(library)))(
+  'the phone part of %s',
+  (library, folder) => {
+    it(`gives, imported from ${folder}, each name as the library's root does`, () => {
+      const part = read(phoneFile(library, path.join(ROOT, folder)));
+      const root = readRoot(library);
+      const names = Object.keys(part);
+      expect(names.length).toBeGreaterThan(0);
+      const differing = names.filter((name) => part[name] === undefined || part[name] !== root[name]);
+      expect(differing).toEqual([]);
+    });
+  },
+);
 
 /**
  * What a root does when it is first required on a phone, where its names are read where they are
@@ -108,16 +140,7 @@ function firstWork(rootFile: string): { modules: string[]; calls: [string, strin
   return { modules, calls };
 }
 
-describe.each([
-  ['react-i18next', SOURCES],
-  ['expo-notifications', SOURCES],
-  ['react-native-element-dropdown', SOURCES],
-  ['react-native-gesture-handler', SOURCES],
-  ['react-native-color-matrix-image-filters', SOURCES],
-  ['@react-navigation/native', SOURCES],
-  ['@react-navigation/elements', NATIVE_STACK_VIEWS],
-  ['react-native-screens', NATIVE_STACK_VIEWS],
-])('the phone part of %s, first required', (library, folder) => {
+describe.each(PARTS_TAKEN)('the phone part of %s imported from %s, first required', (library, folder) => {
   it('does what the root does when first required', () => {
     const { modules, calls } = firstWork(rootOf(library));
     const done: string[] = [];
@@ -141,7 +164,7 @@ describe.each([
           };
         });
       }
-      require(phoneFile(library, folder));
+      require(phoneFile(library, path.join(ROOT, folder)));
     });
     const expected = [
       ...modules.map((file) => path.relative(ROOT, file)),
