@@ -39,7 +39,7 @@ const phone = {
     '<rootDir>/src/navigation/stack.test.tsx',
     '<rootDir>/src/routes.test.tsx',
     '<rootDir>/src/screens/back.test.tsx',
-    '<rootDir>/src/screens/HomeScreen.test.tsx',
+    '<rootDir>/src/screens/PortalScreen.test.tsx',
     '<rootDir>/src/screens/SettingsScreen.test.tsx',
     '<rootDir>/src/platform/push.test.ts',
     '<rootDir>/src/components/trip/TripCardBig.test.tsx',
