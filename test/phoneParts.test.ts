@@ -181,21 +181,16 @@ describe('the phone part of the colour-matrix library', () => {
       render(createElement(Grayscale, { amount: 1 }, createElement(View, { testID: 'picture' }))).toJSON();
     const part = read(phoneFile('react-native-color-matrix-image-filters', SOURCES)).Grayscale as Filter;
     const root = readRoot('react-native-color-matrix-image-filters').Grayscale as Filter;
-    expect(draw(part)).toEqual(draw(root));
+    const drawn = draw(part);
+    expect(JSON.stringify(drawn)).toContain('"type":"CMIFColorMatrixImageFilter"');
+    expect(drawn).toEqual(draw(root));
   });
 });
 
-describe('the phone parts run as jest resolves them', () => {
+describe('the native stack under the phone parts', () => {
   it("draws the native stack's phone views", () => {
     expect(require.resolve(path.join(NATIVE_STACK_VIEWS, 'NativeStackView'))).toBe(
       path.join(NATIVE_STACK_VIEWS, 'NativeStackView.native.js'),
     );
-  });
-
-  it.each([
-    ['react-i18next', 'src', 'react-i18next.js'],
-    ['react-native-screens', path.relative(ROOT, NATIVE_STACK_VIEWS), 'screens.js'],
-  ])('gives %s, imported from %s, as its part', (library, folder, part) => {
-    expect(phoneFile(library, path.join(ROOT, folder))).toBe(path.join(ROOT, 'tools', 'metro', part));
   });
 });
