@@ -60,7 +60,14 @@ function writeGlyphMaps() {
   if (written === null) {
     fs.mkdirSync(OUT, { recursive: true });
     for (const [file, map] of Object.entries(cutGlyphMaps())) {
-      fs.writeFileSync(path.join(OUT, file), JSON.stringify(map));
+      // Written aside and renamed, so that a process reading the map while another writes it (Metro
+      // and jest, or jest's workers, each of which loads metro.config.js) reads it whole.
+      const target = path.join(OUT, file);
+      const text = JSON.stringify(map);
+      if (fs.existsSync(target) && fs.readFileSync(target, 'utf8') === text) continue;
+      const aside = `${target}.${process.pid}.tmp`;
+      fs.writeFileSync(aside, text);
+      fs.renameSync(aside, target);
     }
     written = OUT;
   }
