@@ -7,6 +7,10 @@ const app = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/cleanup.ts'],
+  // A guard against a test that hangs, not a measure of speed: on a fresh clone (CI) every file is
+  // transformed first, twice over for the two projects, and on a busy machine the first test of a
+  // screen file then takes longer than jest's default 5 s.
+  testTimeout: 20_000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Checks of the parts, which only the phone's resolution gives.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/phoneParts\\.test\\.ts$'],
