@@ -83,14 +83,17 @@ export function ZoomView({
   useEffect(() => onZoomedChange?.(zoomed), [zoomed, onZoomedChange]);
 
   const gesture = useMemo(() => {
+    // The test ids name the gestures to the gesture library's test tools; they reach no native handler.
     const pinch = Gesture.Pinch()
       .runOnJS(true)
+      .withTestId('zoom-pinch')
       .onStart(() => tracker.begin())
       .onUpdate((event) => tracker.pinch(event.scale, event.focalX, event.focalY))
       .onEnd(() => tracker.settle());
     // Only while zoomed: at rest a one-finger move belongs to the scroll view around.
     const pan = Gesture.Pan()
       .runOnJS(true)
+      .withTestId('zoom-pan')
       .enabled(zoomed)
       .onStart(() => tracker.begin())
       .onUpdate((event) => tracker.pan(event.translationX, event.translationY))
@@ -99,6 +102,7 @@ export function ZoomView({
     if (!doubleTapZooms) return both;
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
+      .withTestId('zoom-double-tap')
       .numberOfTaps(2)
       .onEnd((event, success) => {
         if (success) tracker.toggle(event.x, event.y);
