@@ -69,6 +69,7 @@ export function ZoomView({
   restTouchAction = 'pan-y',
   onZoomedChange,
   doubleTapZooms = false,
+  gesturesTestId = 'zoom',
 }: {
   readonly children: ReactNode;
   /** The browser's own move at rest: the page's scroll ("pan-y"), or a pager's swipe ("pan-x"). */
@@ -77,6 +78,8 @@ export function ZoomView({
   readonly onZoomedChange?: (zoomed: boolean) => void;
   /** A double tap zooms in where it lands, and back out. */
   readonly doubleTapZooms?: boolean;
+  /** Names the gestures for the gesture library's test tools: `<id>-pinch`, `<id>-pan`, `<id>-double-tap`. */
+  readonly gesturesTestId?: string;
 }) {
   const [zoomed, setZoomed] = useState(false);
   const [tracker] = useState(() => new ZoomTracker(setZoomed));
@@ -86,14 +89,14 @@ export function ZoomView({
     // The test ids name the gestures to the gesture library's test tools; they reach no native handler.
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .withTestId('zoom-pinch')
+      .withTestId(`${gesturesTestId}-pinch`)
       .onStart(() => tracker.begin())
       .onUpdate((event) => tracker.pinch(event.scale, event.focalX, event.focalY))
       .onEnd(() => tracker.settle());
     // Only while zoomed: at rest a one-finger move belongs to the scroll view around.
     const pan = Gesture.Pan()
       .runOnJS(true)
-      .withTestId('zoom-pan')
+      .withTestId(`${gesturesTestId}-pan`)
       .enabled(zoomed)
       .onStart(() => tracker.begin())
       .onUpdate((event) => tracker.pan(event.translationX, event.translationY))
@@ -102,13 +105,13 @@ export function ZoomView({
     if (!doubleTapZooms) return both;
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
-      .withTestId('zoom-double-tap')
+      .withTestId(`${gesturesTestId}-double-tap`)
       .numberOfTaps(2)
       .onEnd((event, success) => {
         if (success) tracker.toggle(event.x, event.y);
       });
     return Gesture.Simultaneous(both, doubleTap);
-  }, [tracker, zoomed, doubleTapZooms]);
+  }, [tracker, zoomed, doubleTapZooms, gesturesTestId]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
