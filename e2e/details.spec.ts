@@ -7,6 +7,7 @@ import { openPortal, pictures, type PortalChoice, revealCard } from './support/a
 import { SERVICE_URL } from './support/env';
 import { expect, snap, startInLanguage, test } from './support/fixtures';
 import type { ReferenceService } from './support/service';
+import { consoleProblems } from './support/watch';
 import type { TripJson } from '../data/wire';
 
 type Language = 'ar' | 'fr' | 'en';
@@ -457,9 +458,54 @@ test.describe('a trip without pictures', () => {
   });
 });
 
-test.describe('the main picture zooms', () => {
-  type Point = { readonly x: number; readonly y: number };
+type Point = { readonly x: number; readonly y: number };
 
+/** Fingers on the touch screen, through the browser's own touch input. */
+async function fingers(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: Math.round(p.x), y: Math.round(p.y), id })),
+    });
+  return {
+    /** Fingers moved from their starts to their ends in small steps. */
+    move: async (from: readonly Point[], to: readonly Point[]) => {
+      await touch('touchStart', from);
+      for (let step = 1; step <= 12; step++) {
+        await touch(
+          'touchMove',
+          from.map((p, i) => ({
+            x: p.x + ((to[i]!.x - p.x) * step) / 12,
+            y: p.y + ((to[i]!.y - p.y) * step) / 12,
+          })),
+        );
+      }
+      await touch('touchEnd', []);
+    },
+    /** Two quick taps of one finger. */
+    doubleTap: async (at: Point) => {
+      for (let tap = 0; tap < 2; tap++) {
+        await touch('touchStart', [at]);
+        await touch('touchEnd', []);
+      }
+    },
+  };
+}
+
+/** Two fingers spread apart around a point, from 60 to 240 pixels between them. */
+const spreadAround = (middle: Point): [readonly Point[], readonly Point[]] => [
+  [
+    { x: middle.x - 30, y: middle.y },
+    { x: middle.x + 30, y: middle.y },
+  ],
+  [
+    { x: middle.x - 120, y: middle.y },
+    { x: middle.x + 120, y: middle.y },
+  ],
+];
+
+test.describe('the main picture zooms', () => {
   /** The horizontal scale of the picture's zoom, from its transform. */
   const scaleOf = (frame: Locator) =>
     frame.evaluate((node) => new DOMMatrix(getComputedStyle(node.firstElementChild as Element).transform).a);
@@ -487,26 +533,7 @@ test.describe('the main picture zooms', () => {
     const box = await frame.boundingBox();
     if (box === null) throw new Error('the picture is drawn');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await page.context().newCDPSession(page);
-    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[]) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: points.map((p, id) => ({ x: Math.round(p.x), y: Math.round(p.y), id })),
-      });
-    /** Fingers moved from their starts to their ends in small steps. */
-    const move = async (from: readonly Point[], to: readonly Point[]) => {
-      await touch('touchStart', from);
-      for (let step = 1; step <= 12; step++) {
-        await touch(
-          'touchMove',
-          from.map((p, i) => ({
-            x: p.x + ((to[i]!.x - p.x) * step) / 12,
-            y: p.y + ((to[i]!.y - p.y) * step) / 12,
-          })),
-        );
-      }
-      await touch('touchEnd', []);
-    };
+    const { move } = await fingers(page);
 
     expect(await scaleOf(frame)).toBe(1);
     // Once the screen change is over: until then a shield over the screen takes the touches.
@@ -528,16 +555,7 @@ test.describe('the main picture zooms', () => {
     if (back === null) throw new Error('the picture is drawn');
     const middle = { x: back.x + back.width / 2, y: back.y + back.height / 2 };
 
-    await move(
-      [
-        { x: middle.x - 30, y: middle.y },
-        { x: middle.x + 30, y: middle.y },
-      ],
-      [
-        { x: middle.x - 120, y: middle.y },
-        { x: middle.x + 120, y: middle.y },
-      ],
-    );
+    await move(...spreadAround(middle));
     await expect.poll(() => scaleOf(frame), 'the pinch zooms the picture').toBeGreaterThan(1.5);
 
     const scrolled = await scrolledOf(frame);
@@ -554,4 +572,70 @@ test.describe('the main picture zooms', () => {
       .toBeLessThan(before - 40);
     expect(await scrolledOf(frame), 'zoomed, the move is the picture’s, not the page’s').toBe(scrolled);
   });
+});
+
+test.describe('a picture of the gallery zooms', () => {
+  for (const language of ['ar', 'fr'] as const) {
+    test(`${language}: two fingers zoom the picture shown, the pager stays on it; a double tap brings it back`, async ({
+      page,
+      service,
+    }, testInfo) => {
+      const problems = consoleProblems(page);
+      const { trip, details } = await openDetails(page, service, {
+        portal: 'trip',
+        language,
+        what: 'several pictures',
+        pick: (t) => t.Media.length >= 2,
+      });
+      const start = Math.max(
+        0,
+        trip.Media.findIndex((m) => m.isPrimary),
+      );
+      await details.getByTestId('details-picture-view').tap();
+      const counter = page.getByTestId('gallery-counter');
+      await expect(counter).toHaveText(`${start + 1} / ${trip.Media.length}`);
+      const frame = page.getByTestId(`gallery-picture-${start}`).getByTestId('zoom-frame');
+      /** The zoom of the picture in its frame: the scale of its transform and how wide it is drawn. */
+      const zoomOf = () =>
+        frame.evaluate((node) => {
+          const picture = node.firstElementChild as Element;
+          return {
+            scale: new DOMMatrix(getComputedStyle(picture).transform).a,
+            grown: picture.getBoundingClientRect().width / node.getBoundingClientRect().width,
+          };
+        });
+      const box = await frame.boundingBox();
+      if (box === null) throw new Error('the picture is drawn');
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // Once the gallery has faded in: until then the touches are not the picture's.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="gallery"]') != null,
+            centre,
+          ),
+        )
+        .toBe(true);
+      expect(await zoomOf()).toEqual({ scale: 1, grown: 1 });
+
+      const { move, doubleTap } = await fingers(page);
+      await move(...spreadAround(centre));
+      await expect
+        .poll(async () => (await zoomOf()).scale, 'the pinch zooms the picture')
+        .toBeGreaterThan(1.5);
+      expect((await zoomOf()).grown).toBeGreaterThan(1.5);
+      await expect(counter, 'the pinch does not turn the pictures').toHaveText(
+        `${start + 1} / ${trip.Media.length}`,
+      );
+      await snap(page, testInfo, `gallery-pinched-${language}`);
+
+      await doubleTap(centre);
+      await expect.poll(zoomOf, 'a double tap brings the picture back to its size').toEqual({
+        scale: 1,
+        grown: 1,
+      });
+      await expect(counter).toHaveText(`${start + 1} / ${trip.Media.length}`);
+      expect(problems).toEqual([]);
+    });
+  }
 });

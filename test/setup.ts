@@ -16,7 +16,8 @@ jest.mock('../src/platform/log', () => require('./memoryLog'));
 jest.mock('../src/platform/push', () => require('./fakePush'));
 // The intro video has no player under jest: its adapter draws nothing, as before it is ready.
 jest.mock('../src/platform/IntroVideo', () => ({ IntroVideo: () => null }));
-// Pinch and pan need native gestures: under jest the picture is drawn as it is.
+// Pinch and pan need native gestures: under jest the picture is drawn as it is, but for the tests
+// that unmock it and drive its gestures with the gesture library's test tools.
 jest.mock('../src/platform/ZoomView', () => ({
   ZoomView: ({ children }: { children: unknown }) => children,
 }));

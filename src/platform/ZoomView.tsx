@@ -69,6 +69,7 @@ export function ZoomView({
   restTouchAction = 'pan-y',
   onZoomedChange,
   doubleTapZooms = false,
+  gesturesTestId = 'zoom',
 }: {
   readonly children: ReactNode;
   /** The browser's own move at rest: the page's scroll ("pan-y"), or a pager's swipe ("pan-x"). */
@@ -77,20 +78,25 @@ export function ZoomView({
   readonly onZoomedChange?: (zoomed: boolean) => void;
   /** A double tap zooms in where it lands, and back out. */
   readonly doubleTapZooms?: boolean;
+  /** Names the gestures for the gesture library's test tools: `<id>-pinch`, `<id>-pan`, `<id>-double-tap`. */
+  readonly gesturesTestId?: string;
 }) {
   const [zoomed, setZoomed] = useState(false);
   const [tracker] = useState(() => new ZoomTracker(setZoomed));
   useEffect(() => onZoomedChange?.(zoomed), [zoomed, onZoomedChange]);
 
   const gesture = useMemo(() => {
+    // The test ids name the gestures to the gesture library's test tools; they reach no native handler.
     const pinch = Gesture.Pinch()
       .runOnJS(true)
+      .withTestId(`${gesturesTestId}-pinch`)
       .onStart(() => tracker.begin())
       .onUpdate((event) => tracker.pinch(event.scale, event.focalX, event.focalY))
       .onEnd(() => tracker.settle());
     // Only while zoomed: at rest a one-finger move belongs to the scroll view around.
     const pan = Gesture.Pan()
       .runOnJS(true)
+      .withTestId(`${gesturesTestId}-pan`)
       .enabled(zoomed)
       .onStart(() => tracker.begin())
       .onUpdate((event) => tracker.pan(event.translationX, event.translationY))
@@ -99,12 +105,13 @@ export function ZoomView({
     if (!doubleTapZooms) return both;
     const doubleTap = Gesture.Tap()
       .runOnJS(true)
+      .withTestId(`${gesturesTestId}-double-tap`)
       .numberOfTaps(2)
       .onEnd((event, success) => {
         if (success) tracker.toggle(event.x, event.y);
       });
     return Gesture.Simultaneous(both, doubleTap);
-  }, [tracker, zoomed, doubleTapZooms]);
+  }, [tracker, zoomed, doubleTapZooms, gesturesTestId]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

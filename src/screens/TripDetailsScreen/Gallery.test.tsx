@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AndroidBack } from '../../../test/androidBack';
 import type { FakeService } from '../../../test/fakeHttp';
 import { currentRoute, fakeService, freshInstall, openHome, preferencesReply } from '../../../test/renderApp';
 import { mediaJson, scheduleJson, tripJson } from '../../../test/tripFixture';
 import { CONFIG } from '../../store/config';
+
+// The pictures take their gestures through the real zoom view here.
+jest.unmock('../../platform/ZoomView');
 
 let service: FakeService;
 let back: AndroidBack;
@@ -97,4 +101,37 @@ describe('the pictures full screen', () => {
     expect(currentRoute()).toBe('TripDetails');
     expect(mainPicture()).toEqual({ uri: `${CONFIG.apiUrl}/p/1.jpg` });
   });
+});
+
+// The gesture library takes the same path on Android and iOS (the view's own test runs both).
+describe('a picture zoomed in the gallery', () => {
+  const pager = () => screen.getByTestId('gallery-pager');
+  const pinch = (scale: number) =>
+    act(async () =>
+      fireGestureHandler(getByGestureTestId('gallery-zoom-1-pinch'), [
+        { scale: 1, focalX: 200, focalY: 300 },
+        { scale, focalX: 200, focalY: 300 },
+      ]),
+    );
+  const doubleTap = () =>
+    act(async () =>
+      fireGestureHandler(getByGestureTestId('gallery-zoom-1-double-tap'), [{ x: 200, y: 300 }]),
+    );
+
+  it.each([
+    ['two fingers, and back under its size', () => pinch(2.5), () => pinch(0.3)],
+    ['a double tap, and another', doubleTap, doubleTap],
+  ])(
+    '%s: zoomed, the pager holds still; back at its size, it turns again',
+    async (_name, zoomIn, zoomOut) => {
+      await openDetails('fr');
+      await act(async () => fireEvent.press(screen.getByTestId('details-picture-view')));
+      expect(pager().props.scrollEnabled).toBe(true);
+      await zoomIn();
+      expect(pager().props.scrollEnabled).toBe(false);
+      expect(counter()).toBe('2 / 4');
+      await zoomOut();
+      expect(pager().props.scrollEnabled).toBe(true);
+    },
+  );
 });

@@ -105,7 +105,12 @@ export function Gallery({ trip, start, onClose }: Props) {
               })}
               testID={`gallery-picture-${i}`}
             >
-              <ZoomView restTouchAction="pan-x" onZoomedChange={setZoomed} doubleTapZooms>
+              <ZoomView
+                restTouchAction="pan-x"
+                onZoomedChange={setZoomed}
+                doubleTapZooms
+                gesturesTestId={`gallery-zoom-${i}`}
+              >
                 <RemoteImage
                   uri={pictureUrl(item.path)}
                   fallback={tripPlaceholder(trip.type)}
