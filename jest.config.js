@@ -7,10 +7,6 @@ const app = {
   roots: ['<rootDir>/src', '<rootDir>/test'],
   setupFiles: ['<rootDir>/test/setup.ts', 'react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/cleanup.ts'],
-  // A guard against a test that hangs, not a measure of speed: on a fresh clone (CI) every file is
-  // transformed first, twice over for the two projects, and on a busy machine the first test of a
-  // screen file then takes longer than jest's default 5 s.
-  testTimeout: 20_000,
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Checks of the parts, which only the phone's resolution gives.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/phoneParts\\.test\\.ts$'],
@@ -54,6 +50,10 @@ const phone = {
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [app, phone],
+  // A guard against a test that hangs, not a measure of speed (a run-wide option, not a project's):
+  // on a fresh clone (CI) every file is transformed first, twice over for the two projects, and on
+  // a busy machine the first test of a screen file then takes longer than jest's default 5 s.
+  testTimeout: 20_000,
   // A worker that has run many screen files holds a heap of up to 1 GB, and the process takes
   // longer to end the bigger it is: on a busy machine more than the half second jest waits at the
   // end of a run before it kills a worker and says it "failed to exit gracefully". A worker past
