@@ -1,22 +1,9 @@
-import type { AgencyEntry } from '../models/Preferences';
+import type { RemotePreferences } from '../models/Preferences';
 import { createStore, useStorePart, type ReadableStore } from './store';
 import type { Portal } from './portal';
 
 /** The remote preferences: the links, the portals' switches and messages, the agencies. */
-
-export interface PreferenceFacts {
-  readonly facebook: string;
-  readonly instagram: string;
-  readonly tiktok: string;
-  readonly email: string;
-  readonly call: string;
-  readonly sms: string;
-  readonly disableTrip: boolean;
-  readonly disableUmrah: boolean;
-  readonly messageTrip: string;
-  readonly messageUmrah: string;
-  readonly agencies: readonly AgencyEntry[];
-}
+export type PreferenceFacts = Omit<RemotePreferences, 'appVersion'>;
 
 const START: PreferenceFacts = Object.freeze({
   facebook: '',
