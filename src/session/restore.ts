@@ -1,6 +1,6 @@
 import { secureStore } from '../platform/secureStore';
 import { SECURE_KEYS } from '../store/env';
-import { restoreSessionTokens, resumeKeptSession } from '../store/session';
+import { restoreSessionTokens } from '../store/session';
 
 /** Takes the tokens the last run kept in the encrypted store back into memory (start-up). */
 export async function restoreTokens(): Promise<void> {
@@ -9,10 +9,5 @@ export async function restoreTokens(): Promise<void> {
   restoreSessionTokens(access, refresh);
 }
 
-/**
- * With both tokens back, the run is signed in until the service says otherwise; true when there
- * is such a session to check.
- */
-export function resumeSession(): boolean {
-  return resumeKeptSession();
-}
+/** With both tokens back, the run is signed in until the service says otherwise (true then). */
+export { resumeKeptSession as resumeSession } from '../store/session';

@@ -1,4 +1,4 @@
-import { createStore, useStorePart, type ReadableStore } from './store';
+import { createStore, readOnly, useStorePart, type ReadableStore } from './store';
 
 /** The portal and the mode: which catalogue the app shows, and how it looks. */
 
@@ -22,7 +22,7 @@ const START: PortalFacts = Object.freeze({ portal: 'umrah', promotion: false, st
 const facts = createStore<PortalFacts>(START);
 
 /** The portal and mode of now, watched by the looks, the theme controller and the screens. */
-export const portalFacts: ReadableStore<PortalFacts> = { get: facts.get, subscribe: facts.subscribe };
+export const portalFacts: ReadableStore<PortalFacts> = readOnly(facts);
 
 /**
  * The run starts in a portal (the stored one, or the one the opening address names): it is the

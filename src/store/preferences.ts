@@ -1,5 +1,5 @@
 import type { RemotePreferences } from '../models/Preferences';
-import { createStore, useStorePart, type ReadableStore } from './store';
+import { createStore, readOnly, useStorePart, type ReadableStore } from './store';
 import type { Portal } from './portal';
 
 /** The remote preferences: the links, the portals' switches and messages, the agencies. */
@@ -24,10 +24,7 @@ const KEYS = Object.keys(START) as readonly (keyof PreferenceFacts)[];
 const facts = createStore<PreferenceFacts>(START);
 
 /** The remote preferences of now, watched by the screens that draw from them. */
-export const preferenceFacts: ReadableStore<PreferenceFacts> = {
-  get: facts.get,
-  subscribe: facts.subscribe,
-};
+export const preferenceFacts: ReadableStore<PreferenceFacts> = readOnly(facts);
 
 /**
  * Applies the preferences the service gave: every one given replaces the one held (the whole

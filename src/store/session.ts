@@ -1,6 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
-import { createStore, type ReadableStore } from './store';
+import { createStore, readOnly, useStorePart, type ReadableStore } from './store';
 
 /**
  * What memory holds of the traveller's session: the two tokens and who holds them. `signedIn` is
@@ -27,7 +25,7 @@ const NO_SESSION: SessionFacts = Object.freeze({
 const facts = createStore<SessionFacts>(NO_SESSION);
 
 /** The session as memory holds it; written only by the functions below, which src/session/ calls. */
-export const sessionStore: ReadableStore<SessionFacts> = { get: facts.get, subscribe: facts.subscribe };
+export const sessionStore: ReadableStore<SessionFacts> = readOnly(facts);
 
 /** Takes the changed facts in; nothing is told when every one of them is already so. */
 function change(next: Partial<SessionFacts>): void {
@@ -99,8 +97,7 @@ export function resetSessionFacts(): void {
  * with Object.is: select a fact, or a value built once per change).
  */
 export function useSession<T>(select: (s: SessionFacts) => T): T {
-  const read = () => select(facts.get());
-  return useSyncExternalStore(facts.subscribe, read, read);
+  return useStorePart(facts, select);
 }
 
 /** Whether the traveller is signed in, for a component that draws a guest differently. */

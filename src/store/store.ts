@@ -28,6 +28,11 @@ export function createStore<T>(initial: T): Store<T> {
   };
 }
 
+/** The reading half of a store, for the module that holds it to hand out: no `set` in it. */
+export function readOnly<T>(store: Store<T>): ReadableStore<T> {
+  return { get: store.get, subscribe: store.subscribe };
+}
+
 export function useStore<T>(store: ReadableStore<T>): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -64,9 +64,10 @@ module.exports = {
       'Program:exit'() {
         if (fields.length === 0 || roomHere) return;
         const own = context.filename;
-        const others = screenFiles(own).filter((file) => file !== own);
+        const files = screenFiles(own);
+        if (files.length === 0) return;
+        const others = files.filter((file) => file !== own);
         if (others.some((file) => ROOM_IN_TEXT.test(fs.readFileSync(file, 'utf8')))) return;
-        if (screenFiles(own).length === 0) return;
         const first = fields[0];
         context.report({ node: first.node, messageId: 'noRoom', data: { field: first.name } });
       },
